@@ -1,0 +1,34 @@
+import { defineConfig, devices } from '@playwright/test'
+import { findChromium } from './scripts/chromium'
+
+const servicePort = 8787
+const appPort = 14173
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  outputDir: 'test-results',
+  timeout: 60_000,
+  retries: 0,
+  workers: 2,
+  reporter: [['list']],
+  use: {
+    ...devices['iPhone 12'],
+    browserName: 'chromium',
+    baseURL: `http://127.0.0.1:${appPort}`,
+    launchOptions: { executablePath: findChromium() },
+  },
+  webServer: [
+    {
+      command: `tsx service/server.ts --port ${servicePort}`,
+      url: `http://127.0.0.1:${servicePort}/__stand-in/health`,
+      reuseExistingServer: false,
+      env: { STANDIN_TEST_CONTROL: '1' },
+    },
+    {
+      command: `vite preview --port ${appPort} --strictPort`,
+      url: `http://127.0.0.1:${appPort}/`,
+      reuseExistingServer: false,
+    },
+  ],
+})

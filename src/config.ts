@@ -1,0 +1,80 @@
+// Build settings. Each value comes from a Vite environment variable; the defaults point at the
+// stand-in service, so `npm start` needs no set-up and a real build only sets variables.
+
+const env = import.meta.env as Record<string, string | undefined>
+
+function setting(name: string, fallback: string): string {
+  const value = env[name]
+  return value === undefined || value === '' ? fallback : value
+}
+
+const serviceBase = setting('VITE_SERVICE_BASE', 'http://127.0.0.1:8787/')
+
+export interface AppConfig {
+  /** The service's base address; ends with "/". */
+  serviceBase: string
+  /** The service's web pages (agreements, customer service). */
+  webBase: string
+  platformKeys: { android: string; ios: string }
+  versionName: string
+  versionCode: number
+  company: string
+  /** Address of the outside test service (`org_post_url`). */
+  orgPostUrl: string
+  customerServiceUrl: string
+  platformAgreementUrl: string
+  privacyAgreementUrl: string
+  /** Share card: picture, mini program account id, fallback web page. */
+  shareImageUrl: string
+  miniProgramId: string
+  shareWebUrl: string
+  /** Public-account QR picture saved by "save photo". */
+  publicQrUrl: string
+  /** Level-1 pictures: background, star, net, badge. */
+  levelOnePictures: { bg: string; plant: string; mask: string; badge: string }
+  /** Public key (SPKI, base64) that hot-update packages are signed with. */
+  updatePublicKey: string
+  /** App-store page opened on iOS when an update has no package address. */
+  iosStoreUrl: string
+  mapKey: string
+  hotline: string
+  /** Browser stand-ins for phone facilities. */
+  pushClientId: string
+  pushEventsUrl: string
+  forceOs: string
+}
+
+const webBase = setting('VITE_WEB_BASE', `${serviceBase}web/`)
+
+export const config: AppConfig = {
+  serviceBase,
+  webBase,
+  platformKeys: {
+    android: setting('VITE_PLATFORM_KEY_ANDROID', '4F1C2A9B7D3E5F60A1B2C3D4E5F60718'),
+    ios: setting('VITE_PLATFORM_KEY_IOS', '9E8D7C6B5A4F3E2D1C0B9A8F7E6D5C4B'),
+  },
+  versionName: '1.6.02',
+  versionCode: 1602,
+  company: 'Orvanta',
+  orgPostUrl: setting('VITE_ORG_POST_URL', `${serviceBase}org/post`),
+  customerServiceUrl: setting('VITE_CUSTOMER_SERVICE_URL', `${webBase}customer-service.html`),
+  platformAgreementUrl: setting('VITE_PLATFORM_AGREEMENT_URL', `${webBase}agreement/platform.html`),
+  privacyAgreementUrl: setting('VITE_PRIVACY_AGREEMENT_URL', `${webBase}agreement/privacy.html`),
+  shareImageUrl: setting('VITE_SHARE_IMAGE_URL', `${serviceBase}static/share-card.png`),
+  miniProgramId: setting('VITE_MINI_PROGRAM_ID', 'gh_0a1b2c3d4e5f'),
+  shareWebUrl: setting('VITE_SHARE_WEB_URL', `${webBase}share.html`),
+  publicQrUrl: setting('VITE_PUBLIC_QR_URL', `${serviceBase}static/public-qr.png`),
+  levelOnePictures: {
+    bg: setting('VITE_LEVEL1_BG', `${serviceBase}static/level/1-bg.svg`),
+    plant: setting('VITE_LEVEL1_STAR', `${serviceBase}static/level/1-plant.svg`),
+    mask: setting('VITE_LEVEL1_NET', `${serviceBase}static/level/1-mask.svg`),
+    badge: setting('VITE_LEVEL1_BADGE', `${serviceBase}static/level/1-badge.svg`),
+  },
+  updatePublicKey: setting('VITE_UPDATE_PUBLIC_KEY', ''),
+  iosStoreUrl: setting('VITE_IOS_STORE_URL', 'https://apps.apple.com/app/id0000000000'),
+  mapKey: setting('VITE_MAP_KEY', ''),
+  hotline: setting('VITE_HOTLINE', '400-000-0000'),
+  pushClientId: setting('VITE_PUSH_CLIENT_ID', 'standin-client-0001'),
+  pushEventsUrl: setting('VITE_PUSH_EVENTS_URL', `${serviceBase}__stand-in/push/events`),
+  forceOs: setting('VITE_FORCE_OS', ''),
+}

@@ -1,0 +1,210 @@
+// The phone facilities the app uses, one interface each. Pages and utils call only these;
+// `browser.ts` implements them for a web view or desktop browser, `fake.ts` records them for tests.
+
+export interface StorageFacility {
+  /** The stored JSON value, or undefined when nothing is stored under the key. */
+  get(key: string): unknown
+  set(key: string, value: unknown): void
+  remove(key: string): void
+}
+
+export type HttpMethod = 'GET' | 'POST'
+
+export interface HttpRequest {
+  method: HttpMethod
+  url: string
+  /** GET: sent as query parameters; POST: sent as a JSON body. */
+  data: Record<string, unknown>
+  headers: Record<string, string>
+  timeoutMs?: number
+}
+
+export interface HttpResponse {
+  statusCode: number
+  /** The parsed JSON body, or the raw text when the body is not JSON. */
+  data: unknown
+}
+
+/** Rejection value of every facility call that got no answer (no network, time-out, refused). */
+export interface NoReply {
+  errMsg: string
+}
+
+export interface DownloadResult {
+  statusCode: number
+  tempFilePath: string
+}
+
+export interface HttpFacility {
+  /** Resolves whenever a reply came, whatever its status; rejects with NoReply otherwise. */
+  request(req: HttpRequest): Promise<HttpResponse>
+  /** Downloads to a temporary file; resolves on any finished download, rejects with NoReply. */
+  download(url: string, onProgress?: (percent: number) => void): Promise<DownloadResult>
+}
+
+export type OsName = 'android' | 'ios' | (string & {})
+
+export interface SystemInfo {
+  platform: OsName
+  model: string
+  screenWidth: number
+  screenHeight: number
+  windowWidth: number
+  windowHeight: number
+  /** Android API level; 0 where not Android. */
+  apiLevel: number
+}
+
+export interface SystemFacility {
+  /** Synchronous read, for decisions that cannot wait (the platform key). */
+  info(): SystemInfo
+  /** The launch handler's asynchronous ask; may reject on a phone that does not answer. */
+  getInfo(): Promise<SystemInfo>
+}
+
+export interface PushMessage {
+  payload?: unknown
+}
+
+export type PushEvent = 'click' | 'receive'
+
+export interface PushFacility {
+  /** The client id as the push service knows it now ('' or 'null' while not yet registered). */
+  clientId(): string
+  on(event: PushEvent, handler: (msg: PushMessage) => void): void
+  clearNotifications(): void
+}
+
+/** An Android settings screen to open, as an intent. */
+export interface AndroidSettingsIntent {
+  action: string
+  extras: Record<string, string | number>
+  data?: string
+}
+
+export interface DeviceFacility {
+  lockOrientation(orientation: 'portrait-primary'): void
+  notificationsEnabled(): boolean
+  packageName(): string
+  appUid(): number
+  openAndroidSettings(intent: AndroidSettingsIntent): void
+}
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'loading'
+  duration?: number
+}
+
+export interface ModalOptions {
+  title: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface UiFacility {
+  toast(opts: ToastOptions): void
+  /** Resolves true on confirm, false on cancel. */
+  modal(opts: ModalOptions): Promise<boolean>
+  /** A native alert with one button; resolves when dismissed. */
+  alert(text: string): Promise<void>
+  showLoading(title: string): void
+  hideLoading(): void
+}
+
+export interface WxAuthResult {
+  access_token?: string
+  openid?: string
+  unionid?: string
+}
+
+export type WxPayOutcome = 'success' | 'fail' | 'cancel'
+
+export interface MiniProgramCard {
+  scene: 'WXSceneSession'
+  title: string
+  imageUrl: string
+  /** the mini program's account id */
+  id: string
+  path: string
+  type: number
+  webUrl: string
+}
+
+export interface WechatFacility {
+  isInstalled(): boolean
+  /** OAuth sign-in; rejects with NoReply-like errors when refused or unavailable. */
+  login(): Promise<WxAuthResult>
+  logout(): Promise<void>
+  pay(orderInfo: string): Promise<WxPayOutcome>
+  shareMiniProgram(card: MiniProgramCard): Promise<void>
+  openMiniProgram(opts: { appId: string; path: string; extraData: Record<string, string> }): Promise<void>
+}
+
+export interface InstallFailure {
+  code: number
+  message: string
+}
+
+export interface AppFacility {
+  version(): { name: string; code: number }
+  /** Installs a downloaded package; rejects with InstallFailure. */
+  install(tempFilePath: string, opts: { force: boolean; kind: 'wgt' | 'apk' }): Promise<void>
+  restart(): void
+  quit(): void
+  /** Opens an address with the system (store page, system browser, settings URL). */
+  openUrl(url: string): void
+}
+
+export type NetworkType = 'none' | 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown'
+
+export interface NetworkFacility {
+  getType(): Promise<NetworkType>
+  /** Registers a watch; returns the function that ends it. */
+  onChange(handler: (type: NetworkType) => void): () => void
+}
+
+export interface AlbumFacility {
+  /** Asks for (and on first use requests) permission to write the photo album. */
+  requestPermission(): Promise<boolean>
+  saveImage(tempFilePath: string): Promise<void>
+}
+
+export interface StatsFacility {
+  event(name: string, params: { name: string }): void
+}
+
+export interface WebViewMessageSource {
+  /** The window that posted, compared against the web view's own. */
+  source: unknown
+  origin: string
+  data: unknown
+}
+
+export interface WebViewFacility {
+  /** Messages posted to the app by any web page; the caller checks source and origin. Returns the unsubscribe. */
+  onMessage(handler: (msg: WebViewMessageSource) => void): () => void
+}
+
+export interface ClockFacility {
+  /** Milliseconds since the epoch. */
+  now(): number
+}
+
+export interface Platform {
+  storage: StorageFacility
+  http: HttpFacility
+  system: SystemFacility
+  push: PushFacility
+  device: DeviceFacility
+  ui: UiFacility
+  wechat: WechatFacility
+  app: AppFacility
+  network: NetworkFacility
+  album: AlbumFacility
+  stats: StatsFacility
+  webview: WebViewFacility
+  clock: ClockFacility
+}
