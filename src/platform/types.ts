@@ -40,6 +40,10 @@ export interface HttpFacility {
   request(req: HttpRequest): Promise<HttpResponse>
   /** Downloads to a temporary file; resolves on any finished download, rejects with NoReply. */
   download(url: string, onProgress?: (percent: number) => void): Promise<DownloadResult>
+  /** Drops every unfinished download task (after a failed update download). */
+  clearDownloads(): void
+  /** The bytes of a downloaded temporary file (the update check verifies a package before installing it). */
+  readFile?(tempFilePath: string): Promise<Uint8Array>
 }
 
 export type OsName = 'android' | 'ios' | (string & {})

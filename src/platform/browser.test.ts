@@ -1,0 +1,169 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { config } from '../config'
+import { createBrowserPlatform } from './browser'
+
+// Vant's style entries import CSS files, which node cannot load when the kit runs outside the bundler.
+vi.mock('vant/es/toast/style', () => ({}))
+vi.mock('vant/es/dialog/style', () => ({}))
+
+const platform = (over: Partial<typeof config> = {}) => createBrowserPlatform({ ...config, ...over })
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+  vi.useRealTimers()
+  localStorage.clear()
+})
+
+/** A fetch that answers only when aborted, as a server that never replies. */
+const silentFetch = () =>
+  vi.fn(
+    (_url: string, init: RequestInit) =>
+      new Promise<Response>((_resolve, reject) => {
+        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+      }),
+  )
+
+describe('browser http', () => {
+  it('sends GET data in the query and resolves any status with the parsed body', async () => {
+    const fetch = vi.fn(async () => new Response('{"code":500,"message":"坏了"}', { status: 500 }))
+    vi.stubGlobal('fetch', fetch)
+    const reply = await platform().http.request({ method: 'GET', url: 'http://s/a', data: { id: 7 }, headers: { Authorization: 'Bearer t' } })
+    expect(reply).toEqual({ statusCode: 500, data: { code: 500, message: '坏了' } })
+    expect(fetch).toHaveBeenCalledWith('http://s/a?id=7', expect.objectContaining({ method: 'GET', headers: { Authorization: 'Bearer t' } }))
+  })
+
+  it('rejects with no reply when the network fails', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
+    await expect(platform().http.request({ method: 'POST', url: 'http://s/a', data: {}, headers: {} })).rejects.toEqual({
+      errMsg: 'request:fail Failed to fetch',
+    })
+  })
+
+  it('gives up after 60 s', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('fetch', silentFetch())
+    const reply = platform().http.request({ method: 'GET', url: 'http://s/a', data: {}, headers: {} })
+    const settled = vi.fn()
+    reply.catch(settled)
+    await vi.advanceTimersByTimeAsync(59999)
+    expect(settled).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await expect(reply).rejects.toEqual({ errMsg: 'request:fail timeout' })
+  })
+
+  it('keeps the status of a download and ends unfinished ones on clear', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('missing', { status: 404 })))
+    const p = platform()
+    const done = await p.http.download('http://s/pkg.apk')
+    expect(done.statusCode).toBe(404)
+    expect(done.tempFilePath).toMatch(/^blob:/)
+
+    vi.stubGlobal('fetch', silentFetch())
+    const hanging = p.http.download('http://s/pkg.apk')
+    p.http.clearDownloads()
+    await expect(hanging).rejects.toEqual({ errMsg: 'downloadFile:fail aborted' })
+  })
+})
+
+describe('browser readFile', () => {
+  it('reads back only files this platform downloaded', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(new Uint8Array([1, 2, 3]))))
+    const p = platform()
+    const file = await p.http.download('http://s/pkg.wgt')
+    await expect(p.http.readFile!(file.tempFilePath)).resolves.toEqual(new Uint8Array([1, 2, 3]))
+    await expect(p.http.readFile!('http://s/secret')).rejects.toEqual({ errMsg: 'readFile:fail not a downloaded file' })
+  })
+})
+
+describe('browser storage', () => {
+  it('keeps JSON values and reads foreign text as it stands', () => {
+    const { storage } = platform()
+    storage.set('user', { id: 1, name: '小明' })
+    expect(storage.get('user')).toEqual({ id: 1, name: '小明' })
+    localStorage.setItem('legacy', 'not json')
+    expect(storage.get('legacy')).toBe('not json')
+    storage.remove('user')
+    expect(storage.get('user')).toBeUndefined()
+  })
+})
+
+describe('browser app.openUrl', () => {
+  it.each([
+    ['https://apps.apple.com/app/id1', true],
+    ['http://example.com/page', true],
+    ['App-Prefs:root=WIFI', false],
+    ['javascript:alert(1)', false],
+    ['not a url', false],
+  ])('%s opened: %s', (url, opened) => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined)
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null)
+    platform().app.openUrl(url)
+    if (opened) expect(open).toHaveBeenCalledWith(new URL(url).href, '_blank', 'noopener')
+    else expect(open).not.toHaveBeenCalled()
+  })
+})
+
+describe('browser system info', () => {
+  beforeEach(() => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (X11; Linux x86_64) HeadlessChrome/156.0')
+  })
+
+  it.each([
+    ['', 'linux', 0],
+    ['android', 'android', 33],
+    ['ios', 'ios', 0],
+  ])('forced system %j reads as %s with API level %i', (forceOs, os, apiLevel) => {
+    expect(platform({ forceOs }).system.info()).toMatchObject({ platform: os, apiLevel })
+  })
+
+  it('caps the window width at the app column', () => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(1280)
+    expect(platform().system.info().windowWidth).toBe(750)
+  })
+})
+
+describe('browser push', () => {
+  it('subscribes with the client id and hands each message to the handlers of its event', () => {
+    const streams: FakeEventSource[] = []
+    class FakeEventSource extends EventTarget {
+      constructor(readonly url: string) {
+        super()
+        streams.push(this)
+      }
+    }
+    vi.stubGlobal('EventSource', FakeEventSource)
+    const p = platform({ pushClientId: 'cid 1', pushEventsUrl: 'http://s/__stand-in/push/events' })
+    const click = vi.fn()
+    const receive = vi.fn()
+    p.push.on('click', click)
+    p.push.on('receive', receive)
+    expect(streams.map((s) => s.url)).toEqual(['http://s/__stand-in/push/events?cid=cid%201'])
+
+    const push = (data: string) => streams[0].dispatchEvent(new MessageEvent('push', { data }))
+    push(JSON.stringify({ event: 'click', payload: 'pages/orderDetail/index?orderId=1' }))
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    push('garbled')
+    expect(click).toHaveBeenCalledExactlyOnceWith({ payload: 'pages/orderDetail/index?orderId=1' })
+    expect(receive).not.toHaveBeenCalled()
+  })
+})
+
+describe('browser dialogs', () => {
+  const button = (name: 'confirm' | 'cancel') => document.querySelector<HTMLButtonElement>(`.van-dialog__${name}`)
+
+  it('answers the choice and shows a second dialog only after the first', async () => {
+    const { ui } = platform()
+    const first = ui.modal({ title: '提示', content: '是否打开消息通知？' })
+    const second = ui.modal({ title: '提示', content: '第二个' })
+    await nextTick()
+    await vi.waitFor(() => expect(document.body.textContent).toContain('是否打开消息通知？'))
+    expect(document.body.textContent).not.toContain('第二个')
+    button('cancel')!.click()
+    await expect(first).resolves.toBe(false)
+    await vi.waitFor(() => expect(document.body.textContent).toContain('第二个'))
+    button('confirm')!.click()
+    await expect(second).resolves.toBe(true)
+  })
+})

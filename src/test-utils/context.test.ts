@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest'
+import type { FaultKind } from '../../service/core'
+import { createTestContext } from './context'
+
+const base = 'http://127.0.0.1:8787/'
+
+describe('createTestContext', () => {
+  it('sends GET fields in the query to the in-process stand-in and parses its envelope', async () => {
+    const { fake, standIn, config } = createTestContext()
+    const reply = await fake.http.request({
+      method: 'GET',
+      url: `${base}home/popout`,
+      data: { platformKey: config.platformKeys.android, page: 2 },
+      headers: { Authorization: 'Bearer abc' },
+    })
+    // the stand-in refuses the made-up token: what matters here is that its envelope came back parsed
+    expect(reply).toEqual({ statusCode: 200, data: expect.objectContaining({ code: 401 }) })
+    expect(standIn.requests('home/popout')).toEqual([
+      expect.objectContaining({ method: 'GET', query: { platformKey: config.platformKeys.android, page: '2' }, authorization: 'Bearer abc' }),
+    ])
+  })
+
+  it('sends POST fields as a JSON body', async () => {
+    const { fake, standIn, config } = createTestContext()
+    await fake.http.request({
+      method: 'POST',
+      url: `${base}stats/nav/data`,
+      data: { platformKey: config.platformKeys.android, menuId: 3 },
+      headers: {},
+    })
+    expect(standIn.requests('stats/nav/data')[0].body).toEqual({ platformKey: config.platformKeys.android, menuId: 3 })
+  })
+
+  it.each<FaultKind>(['noReply', 'timeout'])('turns a scripted %s into a request without reply', async (kind) => {
+    const { fake, standIn } = createTestContext()
+    standIn.setFault('home/popout', { kind, times: 1 })
+    await expect(fake.http.request({ method: 'GET', url: `${base}home/popout`, data: {}, headers: {} })).rejects.toEqual({
+      errMsg: expect.stringMatching(/^request:fail/),
+    })
+  })
+
+  it('hands a body that is not JSON over as text', async () => {
+    const { fake, standIn } = createTestContext()
+    standIn.setFault('home/popout', { kind: 'notJson' })
+    await expect(fake.http.request({ method: 'GET', url: `${base}home/popout`, data: {}, headers: {} })).resolves.toEqual({
+      statusCode: 502,
+      data: '<html>bad gateway</html>',
+    })
+  })
+
+  it('gives every test its own platform, navigator, service and store', () => {
+    const first = createTestContext({ system: { platform: 'ios' }, config: { versionCode: 1700 } })
+    first.fake.storage.set('token', 't1')
+    first.ctx.nav.navigateTo('/pages/orderDetail/index?orderId=1')
+    const second = createTestContext()
+    expect(second.fake.storage.get('token')).toBeUndefined()
+    expect(second.nav.routes()).toEqual(['pages/index/index'])
+    expect(second.standIn).not.toBe(first.standIn)
+    expect(second.ctx.store).not.toBe(first.ctx.store)
+    expect(first.ctx.platform.system.info().platform).toBe('ios')
+    expect(first.ctx.config.versionCode).toBe(1700)
+    expect(first.fake.app.version().code).toBe(1700)
+  })
+})
