@@ -1,6 +1,20 @@
 // The stand-in service: one Hono app with in-memory data, seeded afresh for every instance.
-import { Hono } from 'hono'
-import type { StandIn } from './core'
+import { Hono, type Context, type MiddlewareHandler } from 'hono'
+import { cors } from 'hono/cors'
+import { getPath } from 'hono/utils/url'
+import {
+  fail,
+  fieldsOf,
+  NO_REPLY_HEADER,
+  NO_REPLY_STATUS,
+  type Fault,
+  type LoggedRequest,
+  type StandIn,
+  type StandInState,
+} from './core'
+import { platformKeysFrom } from './data/keys'
+import { seedDevices, seedUsers } from './data/users'
+import { levelByNumber } from './data/levels'
 import * as auth from './routes/auth'
 import * as user from './routes/user'
 import * as common from './routes/common'
@@ -17,13 +31,182 @@ export interface StandInOptions {
   origin?: string
   /** Whether the HTTP test-control routes (faults, request log) are served. */
   testControl?: boolean
+  /** The platform keys accepted; the build's default keys when absent. */
+  platformKeys?: string[]
+  /** How long a token stays valid (ms); a day when absent. */
+  tokenLifetimeMs?: number
+  /** The stand-in's clock, for tests that move time. */
+  now?: () => number
 }
 
-const modules = [auth, user, common, upgrade, phoneLogin, web, home, notice, push, control]
+const modules = [auth, user, common, upgrade, phoneLogin, web, home, notice, push]
 
-export function createStandIn(_opts: StandInOptions = {}): StandIn {
-  // built by the service base
-  void modules
-  void Hono
-  throw new Error('stand-in not built yet')
+export const DEFAULT_ORIGIN = 'http://127.0.0.1:8787'
+const DAY_MS = 24 * 60 * 60 * 1000
+
+/** Paths that are not endpoints of the service: no log, no faults, no platform-key check. */
+const isControlPath = (path: string): boolean => path.startsWith('__stand-in/')
+const isStaticPath = (path: string): boolean => path.startsWith('static/')
+/** Web pages shown in the app's web view: logged, but a browser page carries no platform key. */
+const isWebPagePath = (path: string): boolean => path.startsWith('web/')
+
+/**
+ * The endpoint path as the app names it: the URL path less exactly one leading "/", so the update check's
+ * "//upgrade/do" is the path "/upgrade/do".
+ */
+export function endpointPath(url: string): string {
+  return new URL(url).pathname.slice(1)
+}
+
+/** Routing ignores the extra leading slash of the two endpoints whose paths start with "/". */
+function routingPath(request: Request): string {
+  return getPath(request).replace(/^\/{2,}/, '/')
+}
+
+export const PLATFORM_KEY_MESSAGE = '平台标识错误'
+
+function seed(opts: StandInOptions): StandInState {
+  const origin = (opts.origin ?? DEFAULT_ORIGIN).replace(/\/+$/, '')
+  const users = new Map<number, Record<string, unknown>>()
+  for (const u of seedUsers) {
+    const { avatar, ...fields } = u
+    users.set(u.userId, {
+      ...fields,
+      userHeadImg: `${origin}/${avatar}`,
+      beansLevelName: levelByNumber(u.beansLevelNumber)?.name ?? '',
+    })
+  }
+  return {
+    platformKeys: opts.platformKeys && opts.platformKeys.length > 0 ? [...opts.platformKeys] : platformKeysFrom(undefined),
+    devices: new Map(seedDevices.map((d) => [d.key, { ...d }])),
+    sessions: new Map(),
+    users,
+    bag: {},
+    origin,
+    counter: 20000,
+  }
+}
+
+async function bodyForLog(c: Context): Promise<unknown> {
+  if (c.req.method === 'GET' || c.req.method === 'HEAD') return null
+  const type = c.req.header('Content-Type') ?? ''
+  if (type.includes('multipart/form-data') || type.includes('application/x-www-form-urlencoded')) {
+    return fieldsOf(c)
+  }
+  const text = await c.req.text()
+  if (text === '') return null
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    // kept as it came, so a test can see what a broken client sent
+    return text
+  }
+}
+
+function faultReply(c: Context, fault: Fault): Response {
+  switch (fault.kind) {
+    case 'noReply':
+    case 'timeout':
+      return new Response(null, { status: NO_REPLY_STATUS, headers: { [NO_REPLY_HEADER]: 'no-reply' } })
+    case 'code401':
+      return c.json(fail(401, fault.message ?? '登录已过期'))
+    case 'code500':
+      return c.json(fail(500, fault.message ?? '服务器错误'))
+    case 'code400':
+      return c.json(fail(400, fault.message ?? '请求有误'))
+    case 'code':
+      return c.json(fail(fault.code ?? 0, fault.message ?? '服务器错误'))
+    case 'notJson':
+      return c.html('<html>bad gateway</html>', 502)
+  }
+}
+
+function logAndFaults(s: StandIn): MiddlewareHandler {
+  return async (c, next) => {
+    const path = endpointPath(c.req.url)
+    if (c.req.method === 'OPTIONS' || isControlPath(path) || isStaticPath(path)) return next()
+    const entry: LoggedRequest = {
+      method: c.req.method,
+      path,
+      query: { ...c.req.query() },
+      body: await bodyForLog(c),
+      authorization: c.req.header('Authorization') ?? null,
+      at: s.now(),
+    }
+    s.log.push(entry)
+    const fault = s.faults.get(path)
+    if (fault) {
+      if (fault.times !== undefined) {
+        const left = fault.times - 1
+        if (left <= 0) s.faults.delete(path)
+        else s.faults.set(path, { ...fault, times: left })
+      }
+      return faultReply(c, fault)
+    }
+    return next()
+  }
+}
+
+function platformKeyCheck(s: StandIn): MiddlewareHandler {
+  return async (c, next) => {
+    const path = endpointPath(c.req.url)
+    if (c.req.method === 'OPTIONS' || isControlPath(path) || isStaticPath(path) || isWebPagePath(path)) return next()
+    const key = (await fieldsOf(c)).platformKey
+    if (typeof key !== 'string' || !s.state.platformKeys.includes(key)) {
+      return c.json(fail(400, PLATFORM_KEY_MESSAGE))
+    }
+    return next()
+  }
+}
+
+export function createStandIn(opts: StandInOptions = {}): StandIn {
+  const app = new Hono({ getPath: routingPath })
+  const now = opts.now ?? (() => Date.now())
+  const s: StandIn = {
+    app,
+    state: seed(opts),
+    log: [],
+    faults: new Map(),
+    tokenLifetimeMs: opts.tokenLifetimeMs ?? DAY_MS,
+    now,
+    setFault(path, fault) {
+      s.faults.set(path, { ...fault })
+    },
+    clearFaults() {
+      s.faults.clear()
+    },
+    requests(path) {
+      return path === undefined ? [...s.log] : s.log.filter((r) => r.path === path)
+    },
+    expireToken(token) {
+      const session = s.state.sessions.get(token)
+      if (session) session.expiresAt = now() - 1
+    },
+    push(msg) {
+      return push.deliver(s, msg)
+    },
+  }
+
+  app.use(
+    '*',
+    cors({
+      // the app is served from another port (and, on a phone, from no origin at all)
+      origin: (origin) => origin || '*',
+      allowMethods: ['GET', 'POST', 'OPTIONS'],
+      allowHeaders: ['Authorization', 'Content-Type'],
+      exposeHeaders: [NO_REPLY_HEADER],
+      maxAge: 600,
+    }),
+  )
+  app.use('*', logAndFaults(s))
+  app.use('*', platformKeyCheck(s))
+  for (const m of modules) m.register(app, s)
+  control.register(app, s, opts.testControl === true)
+
+  app.notFound((c) => c.json(fail(404, '接口不存在'), 404))
+  app.onError((err, c) => {
+    console.error('[stand-in]', c.req.method, c.req.url, err)
+    return c.json(fail(9999, '服务器内部错误'), 500)
+  })
+  return s
 }

@@ -10,6 +10,13 @@ export interface Envelope {
 export const ok = (data: unknown = null, message = '成功'): Envelope => ({ code: 200, message, data })
 export const fail = (code: number, message: string, data: unknown = null): Envelope => ({ code, message, data })
 
+/**
+ * A reply carrying this header (HTTP 599) stands for "no reply at all": the app's http adapters turn it into
+ * the failure of a request that never got an answer, since a browser cannot be made to drop a connection at will.
+ */
+export const NO_REPLY_HEADER = 'x-stand-in-fault'
+export const NO_REPLY_STATUS = 599
+
 /** A fault scripted for one endpoint path: applies to the next `times` requests (every one when absent). */
 export type FaultKind = 'noReply' | 'timeout' | 'code401' | 'code500' | 'code400' | 'notJson' | 'code'
 export interface Fault {
@@ -44,6 +51,8 @@ export interface Session {
   deviceKey: string
   userId?: number
   platformKey: string
+  /** when the token stops being accepted (ms since the epoch); a refresh still takes it afterwards */
+  expiresAt?: number
 }
 
 export interface StandInState {
@@ -59,6 +68,14 @@ export interface StandInState {
   counter: number
 }
 
+/** A message handed to the browser's push stand-in: `payload` as the phone's push service gives it. */
+export interface PushDelivery {
+  /** the client id to deliver to; every subscriber when absent or empty */
+  cid?: string
+  event: 'click' | 'receive'
+  payload?: unknown
+}
+
 export interface StandIn {
   app: Hono
   state: StandInState
@@ -68,6 +85,14 @@ export interface StandIn {
   setFault(path: string, fault: Fault): void
   clearFaults(): void
   requests(path?: string): LoggedRequest[]
+  /** Makes a token expired at once: requests with it get code 401, a refresh with it still works. */
+  expireToken(token: string): void
+  /** Delivers a push message to the subscribed clients; returns how many got it. */
+  push(msg: PushDelivery): number
+  /** The stand-in's clock (ms); tests may pass their own through the options. */
+  now(): number
+  /** Milliseconds a new token stays valid. */
+  tokenLifetimeMs: number
 }
 
 /** Context helpers for route handlers. */
@@ -77,25 +102,139 @@ export interface Caller {
   data: Record<string, unknown>
 }
 
-/** The request's fields: query for GET, JSON body for POST (a body that is not JSON counts as empty). */
+const asRecord = (value: unknown): Record<string, unknown> =>
+  value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+
+/**
+ * The request's fields: query for GET, JSON (or form) body for POST; a body that does not parse counts as empty.
+ * Hono keeps the parsed body, so middleware and handler may both call this.
+ */
 export async function fieldsOf(c: Context): Promise<Record<string, unknown>> {
-  if (c.req.method === 'GET') return { ...c.req.query() }
+  if (c.req.method === 'GET' || c.req.method === 'HEAD') return { ...c.req.query() }
+  const type = c.req.header('Content-Type') ?? ''
   try {
-    const body = await c.req.json()
-    return body && typeof body === 'object' ? (body as Record<string, unknown>) : {}
+    if (type.includes('multipart/form-data') || type.includes('application/x-www-form-urlencoded')) {
+      return { ...c.req.query(), ...asRecord(await c.req.parseBody()) }
+    }
+    const text = await c.req.text()
+    return text === '' ? { ...c.req.query() } : { ...c.req.query(), ...asRecord(JSON.parse(text)) }
   } catch {
-    return {}
+    // a malformed body is the caller's fault; the handlers answer it as a request without fields
+    return { ...c.req.query() }
   }
 }
 
 export function bearerToken(c: Context): string | null {
   const header = c.req.header('Authorization')
   if (!header) return null
-  const match = /^bearer (.*)$/i.exec(header)
-  return match ? match[1] : null
+  // header values lose their trailing blank on the way, so the app's bare "bearer " arrives as "bearer"
+  const match = /^bearer(?:\s+(.*))?$/i.exec(header)
+  return match ? (match[1] ?? '').trim() : null
 }
 
 export function nextId(state: StandInState): number {
   state.counter += 1
   return state.counter
+}
+
+function randomHex(bytes: number): string {
+  const buf = new Uint8Array(bytes)
+  crypto.getRandomValues(buf)
+  return Array.from(buf, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/** Issues a new sign-in token for a device (and the user attached, if any). */
+export function issueToken(s: StandIn, deviceKey: string, userId?: number, platformKey = ''): string {
+  const token = `tk-${randomHex(16)}`
+  s.state.sessions.set(token, {
+    token,
+    deviceKey,
+    userId,
+    platformKey,
+    expiresAt: s.now() + s.tokenLifetimeMs,
+  })
+  return token
+}
+
+/** Attaches a user to a device, so that the device's next authorisation brings the user back. */
+export function attachUserToDevice(s: StandIn, deviceKey: string, userId: number): void {
+  const device = s.state.devices.get(deviceKey)
+  if (device) device.userId = userId
+  else s.state.devices.set(deviceKey, { key: deviceKey, uniqueKey: '', modelNum: '', userId })
+}
+
+/** A copy of a user's record as the service sends it; undefined for an unknown id. */
+export function userRecord(s: StandIn, userId: number): Record<string, unknown> | undefined {
+  const user = s.state.users.get(userId)
+  return user ? { ...user } : undefined
+}
+
+export const isExpired = (s: StandIn, session: Session): boolean =>
+  session.expiresAt !== undefined && session.expiresAt <= s.now()
+
+/** The session of the request's bearer token, expired or not; undefined for no or an unknown token. */
+export function sessionOf(c: Context, s: StandIn): Session | undefined {
+  const token = bearerToken(c)
+  return token ? s.state.sessions.get(token) : undefined
+}
+
+export interface Authorized {
+  /** absent for a request with the bare "bearer " of a device that holds no token yet */
+  session?: Session
+  userId?: number
+}
+
+export const NEED_LOGIN_MESSAGE = '请先登录'
+export const TOKEN_EXPIRED_MESSAGE = '登录已过期'
+
+/**
+ * Checks the bearer token. Returns the caller, or the reply to send instead: code 401 for an unknown or expired
+ * token (the app refreshes it), code 400 when the endpoint needs a user and the device has none.
+ */
+export function authorize(c: Context, s: StandIn, opts: { user: boolean }): Authorized | Response {
+  const token = bearerToken(c)
+  if (!token) {
+    return opts.user ? c.json(fail(400, NEED_LOGIN_MESSAGE)) : {}
+  }
+  const session = s.state.sessions.get(token)
+  if (!session || isExpired(s, session)) return c.json(fail(401, TOKEN_EXPIRED_MESSAGE))
+  if (opts.user && session.userId === undefined) return c.json(fail(400, NEED_LOGIN_MESSAGE))
+  return { session, userId: session.userId }
+}
+
+export const SERVICE_TEST_BASE = 'http://127.0.0.1:8787/'
+
+/**
+ * Sends one request to an in-process stand-in the way the app's request layer does: GET fields as query,
+ * POST fields as JSON, "bearer " + token. `platformKey` is added unless the fields carry one (undefined drops it).
+ */
+export async function callStandIn(
+  s: StandIn,
+  method: 'GET' | 'POST',
+  path: string,
+  fields: Record<string, unknown> = {},
+  token = '',
+): Promise<{ status: number; headers: Headers; body: unknown }> {
+  const data: Record<string, unknown> = { platformKey: s.state.platformKeys[0], ...fields }
+  for (const k of Object.keys(data)) if (data[k] === undefined) delete data[k]
+  let url = SERVICE_TEST_BASE + path
+  const init: RequestInit = {
+    method,
+    headers: { 'Content-Type': 'application/json', Authorization: `bearer ${token}` },
+  }
+  if (method === 'GET') {
+    const query = new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)])).toString()
+    if (query !== '') url += `?${query}`
+  } else {
+    init.body = JSON.stringify(data)
+  }
+  const res = await s.app.fetch(new Request(url, init))
+  const text = await res.text()
+  let body: unknown = text
+  try {
+    body = text === '' ? null : JSON.parse(text)
+  } catch {
+    // not JSON: the text itself is what the caller gets to look at
+  }
+  return { status: res.status, headers: res.headers, body }
 }

@@ -1,6 +1,56 @@
+// The signed-in user's record, the bean levels and the pictures the stand-in draws for them.
 import type { Hono } from 'hono'
-import type { StandIn } from '../core'
+import { authorize, fail, ok, userRecord, type StandIn } from '../core'
+import { seedLevels } from '../data/levels'
+import { avatarPicture, levelPicture } from '../data/pictures'
 
-export function register(_app: Hono, _s: StandIn): void {
-  // routes added with the pages that call them
+export interface LevelConfig {
+  plant_level_images_arr: { bg: string; mask: string; plant: string }
+  level_number: number
+  experience_value: number
+  select_icon: string
+  level_name: string
+  base_config_arr: { userColor: string; textcolor: string; backgroundColor: string }
+  back_icon: string
+  red_id: number
+}
+
+export function levelConfigs(s: StandIn): LevelConfig[] {
+  const pic = (n: number, kind: string) => `${s.state.origin}/static/level/${n}-${kind}.svg`
+  return seedLevels.map((l) => ({
+    plant_level_images_arr: { bg: pic(l.number, 'bg'), mask: pic(l.number, 'mask'), plant: pic(l.number, 'plant') },
+    level_number: l.number,
+    experience_value: l.experience,
+    select_icon: pic(l.number, 'badge'),
+    level_name: l.name,
+    base_config_arr: { userColor: l.userColor, textcolor: l.textcolor, backgroundColor: l.backgroundColor },
+    back_icon: pic(l.number, 'badge-grey'),
+    red_id: l.redId,
+  }))
+}
+
+const svgReply = (body: string) =>
+  new Response(body, { headers: { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'max-age=3600' } })
+
+export function register(app: Hono, s: StandIn): void {
+  app.get('/user/get/info', (c) => {
+    const caller = authorize(c, s, { user: true })
+    if (caller instanceof Response) return caller
+    const record = caller.userId !== undefined ? userRecord(s, caller.userId) : undefined
+    return c.json(record ? ok(record) : fail(400, '用户不存在'))
+  })
+
+  // The silent login loads the levels without a token, so nothing is checked beyond the platform key.
+  app.get('/home/beans/plant/configs', (c) => c.json(ok(levelConfigs(s))))
+
+  app.get('/static/level/:file', (c) => {
+    const match = /^(\d+)-([a-z-]+)\.svg$/.exec(c.req.param('file'))
+    const body = match ? levelPicture(Number(match[1]), match[2]) : undefined
+    return body ? svgReply(body) : c.notFound()
+  })
+
+  app.get('/static/avatar/:file', (c) => {
+    const match = /^(\d+)\.svg$/.exec(c.req.param('file'))
+    return match ? svgReply(avatarPicture(Number(match[1]))) : c.notFound()
+  })
 }

@@ -1,0 +1,207 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { createStandIn } from './app'
+import { callStandIn, NO_REPLY_HEADER, ok, type Fault, type StandIn } from './core'
+import { defaultPlatformKeys } from './data/keys'
+
+const BASE = 'http://127.0.0.1:8787/'
+const KEY = defaultPlatformKeys.android
+
+function withProbe(opts: Parameters<typeof createStandIn>[0] = {}): StandIn {
+  const s = createStandIn(opts)
+  // a stand-in route with a leading "/" in its endpoint path, like the update check's
+  s.app.get('/probe/do', (c) => c.json(ok({ probed: true })))
+  return s
+}
+
+describe('reply envelope', () => {
+  it('answers every endpoint with an envelope, even without a token', async () => {
+    const s = createStandIn()
+    const endpoints = s.app.routes.filter(
+      (r) => r.method !== 'ALL' && !r.path.includes(':') && !/^\/(__stand-in|static|web)\//.test(r.path),
+    )
+    expect(endpoints.length).toBeGreaterThan(0)
+    for (const r of endpoints) {
+      const reply = await callStandIn(s, r.method as 'GET' | 'POST', r.path.slice(1))
+      expect(reply.body, `${r.method} ${r.path}`).toMatchObject({ code: expect.anything(), message: expect.any(String) })
+    }
+  })
+
+  it('answers an unknown path with a code the app treats as not served', async () => {
+    const reply = await callStandIn(createStandIn(), 'GET', 'no/such/thing')
+    expect(reply.body).toMatchObject({ code: 404, message: '接口不存在' })
+  })
+})
+
+describe('platform key', () => {
+  it.each([
+    ['missing', undefined],
+    ['unknown', '00000000000000000000000000000000'],
+    ['lower-case copy of a real one', KEY.toLowerCase()],
+  ])('refuses a request whose key is %s', async (_name, platformKey) => {
+    const s = createStandIn()
+    for (const method of ['GET', 'POST'] as const) {
+      const reply = await callStandIn(s, method, 'auth/app/unique/key', { platformKey })
+      expect(reply.body).toMatchObject({ code: 400, message: '平台标识错误' })
+    }
+  })
+
+  it.each([
+    ['Android', defaultPlatformKeys.android],
+    ['iOS', defaultPlatformKeys.ios],
+  ])('accepts the %s key in a GET query and a POST body', async (_os, platformKey) => {
+    const s = createStandIn()
+    expect((await callStandIn(s, 'GET', 'home/beans/plant/configs', { platformKey })).body).toMatchObject({ code: 200 })
+    expect((await callStandIn(s, 'POST', 'auth/app/unique/key', { platformKey })).body).toMatchObject({ code: 200 })
+  })
+
+  it('accepts only the keys it was given', async () => {
+    const s = createStandIn({ platformKeys: ['ABCDEF'] })
+    expect((await callStandIn(s, 'GET', 'home/beans/plant/configs', { platformKey: 'ABCDEF' })).body).toMatchObject({ code: 200 })
+    expect((await callStandIn(s, 'GET', 'home/beans/plant/configs', { platformKey: KEY })).body).toMatchObject({ code: 400 })
+  })
+})
+
+describe('paths with a leading slash', () => {
+  it('routes the double-slash address and logs the endpoint path with one slash', async () => {
+    const s = withProbe()
+    const res = await s.app.fetch(new Request(`${BASE}/probe/do?platformKey=${KEY}`))
+    expect(await res.json()).toMatchObject({ code: 200, data: { probed: true } })
+    expect(s.requests('/probe/do')).toHaveLength(1)
+    expect(s.requests('probe/do')).toHaveLength(0)
+  })
+
+  it('applies a fault scripted for the leading-slash path only to the double-slash address', async () => {
+    const s = withProbe()
+    s.setFault('/probe/do', { kind: 'code500' })
+    const doubled = await s.app.fetch(new Request(`${BASE}/probe/do?platformKey=${KEY}`))
+    const single = await s.app.fetch(new Request(`${BASE}probe/do?platformKey=${KEY}`))
+    expect(await doubled.json()).toMatchObject({ code: 500 })
+    expect(await single.json()).toMatchObject({ code: 200 })
+  })
+})
+
+describe('scripted faults', () => {
+  it.each<[Fault, number, string | null, unknown]>([
+    [{ kind: 'noReply' }, 599, 'no-reply', null],
+    [{ kind: 'timeout' }, 599, 'no-reply', null],
+    [{ kind: 'code401' }, 200, null, { code: 401 }],
+    [{ kind: 'code500' }, 200, null, { code: 500 }],
+    [{ kind: 'code400', message: '手机号格式不对' }, 200, null, { code: 400, message: '手机号格式不对' }],
+    [{ kind: 'code', code: 302, message: '请绑定手机号' }, 200, null, { code: 302, message: '请绑定手机号' }],
+    [{ kind: 'notJson' }, 502, null, '<html>bad gateway</html>'],
+  ])('%o answers HTTP %i', async (fault, status, header, body) => {
+    const s = withProbe()
+    s.setFault('probe/do', fault)
+    const reply = await callStandIn(s, 'GET', 'probe/do')
+    expect(reply.status).toBe(status)
+    expect(reply.headers.get(NO_REPLY_HEADER)).toBe(header)
+    if (body === null) expect(reply.body).toBeNull()
+    else if (typeof body === 'string') expect(reply.body).toBe(body)
+    else expect(reply.body).toMatchObject(body as object)
+    expect(s.requests('probe/do')).toHaveLength(1)
+  })
+
+  it('serves the "bad gateway" body as HTML', async () => {
+    const s = withProbe()
+    s.setFault('probe/do', { kind: 'notJson' })
+    const reply = await callStandIn(s, 'GET', 'probe/do')
+    expect(reply.headers.get('Content-Type')).toContain('text/html')
+  })
+
+  it('applies to the next `times` requests, then the endpoint answers normally', async () => {
+    const s = withProbe()
+    s.setFault('probe/do', { kind: 'code500', times: 2 })
+    const codes = []
+    for (let i = 0; i < 3; i += 1) codes.push(((await callStandIn(s, 'GET', 'probe/do')).body as { code: number }).code)
+    expect(codes).toEqual([500, 500, 200])
+    expect(s.faults.size).toBe(0)
+  })
+
+  it('applies to every request without `times`, to its own endpoint only, until cleared', async () => {
+    const s = withProbe()
+    s.setFault('probe/do', { kind: 'code401' })
+    for (let i = 0; i < 3; i += 1) expect((await callStandIn(s, 'GET', 'probe/do')).body).toMatchObject({ code: 401 })
+    expect((await callStandIn(s, 'GET', 'home/beans/plant/configs')).body).toMatchObject({ code: 200 })
+    s.clearFaults()
+    expect((await callStandIn(s, 'GET', 'probe/do')).body).toMatchObject({ code: 200 })
+  })
+
+  it('fires before the platform-key check, as a broken network would', async () => {
+    const s = withProbe()
+    s.setFault('probe/do', { kind: 'noReply' })
+    expect((await callStandIn(s, 'GET', 'probe/do', { platformKey: undefined })).status).toBe(599)
+  })
+})
+
+describe('request log', () => {
+  it('records method, path, query, JSON body and authorization', async () => {
+    const s = createStandIn()
+    await callStandIn(s, 'GET', 'home/beans/plant/configs', { page: 2 }, 'tk-1')
+    await callStandIn(s, 'POST', 'auth/app/unique/key', { uniqueKey: 'cid-9', modelNum: 'Mi 11' })
+    expect(s.requests()).toEqual([
+      expect.objectContaining({
+        method: 'GET',
+        path: 'home/beans/plant/configs',
+        query: { platformKey: KEY, page: '2' },
+        body: null,
+        authorization: 'bearer tk-1',
+      }),
+      expect.objectContaining({
+        method: 'POST',
+        path: 'auth/app/unique/key',
+        query: {},
+        body: { platformKey: KEY, uniqueKey: 'cid-9', modelNum: 'Mi 11' },
+      }),
+    ])
+    expect(s.requests('auth/app/unique/key')).toHaveLength(1)
+  })
+
+  it('keeps a body that is not JSON as its text, and the route still answers', async () => {
+    const s = createStandIn()
+    const res = await s.app.fetch(
+      new Request(`${BASE}auth/app/unique/key`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{oops' }),
+    )
+    expect(await res.json()).toMatchObject({ code: 400, message: '平台标识错误' })
+    expect(s.requests('auth/app/unique/key')[0].body).toBe('{oops')
+  })
+
+  it('leaves out control paths, pictures and preflights', async () => {
+    const s = createStandIn({ testControl: true })
+    await s.app.fetch(new Request(`${BASE}__stand-in/health`))
+    await s.app.fetch(new Request(`${BASE}static/level/1-bg.svg`))
+    await s.app.fetch(
+      new Request(`${BASE}auth/app/auth`, {
+        method: 'OPTIONS',
+        headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'POST' },
+      }),
+    )
+    expect(s.requests()).toEqual([])
+  })
+})
+
+describe('cross-origin access', () => {
+  it('answers the preflight for the app at another port', async () => {
+    const res = await createStandIn().app.fetch(
+      new Request(`${BASE}auth/app/auth`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: 'http://127.0.0.1:5173',
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'authorization,content-type',
+        },
+      }),
+    )
+    expect(res.status).toBe(204)
+    expect(res.headers.get('Access-Control-Allow-Origin')).toBe('http://127.0.0.1:5173')
+    expect(res.headers.get('Access-Control-Allow-Headers')?.toLowerCase()).toContain('authorization')
+  })
+
+  it('lets the app read the no-reply marker of a faulted reply', async () => {
+    const s = withProbe()
+    s.setFault('probe/do', { kind: 'noReply' })
+    const res = await s.app.fetch(new Request(`${BASE}probe/do`, { headers: { Origin: 'http://127.0.0.1:5173' } }))
+    expect(res.headers.get('Access-Control-Allow-Origin')).toBe('http://127.0.0.1:5173')
+    expect(res.headers.get('Access-Control-Expose-Headers')).toContain(NO_REPLY_HEADER)
+  })
+})
