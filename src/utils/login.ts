@@ -1,5 +1,9 @@
-// Stub: signatures fixed, body to be built.
+// The silent device login: a stored device key becomes a sign-in token and, when the service has
+// attached a user to the device, the user's record. Also the bean levels loaded into the store.
 import type { ScriptContext } from '@/context'
+import { levelOneRecord, type LevelConfig, type LevelRecord, type UserInfo, type UserLevel } from '@/store'
+import { orv_url } from './orvUrl'
+import { authHeaders, isOk, messageOf, sendRaw, type Envelope } from './request'
 
 export interface LoginService {
   /** The silent device login; runs `cont` exactly once on every path. */
@@ -8,6 +12,172 @@ export interface LoginService {
   getuserLevels(cont?: () => void): Promise<void>
 }
 
-export function createLogin(_ctx: ScriptContext): LoginService {
-  throw new Error('silent login not built yet')
+const NO_REPLY_TOAST = '服务器繁忙'
+const LEVELS_NO_REPLY_TOAST = '系统繁忙中！'
+
+export function toLevelRecord(c: LevelConfig): LevelRecord {
+  const images = c.plant_level_images_arr ?? { bg: '', mask: '', plant: '' }
+  const colours = c.base_config_arr ?? { userColor: '', textcolor: '', backgroundColor: '' }
+  return {
+    plant_level_images: { bg: images.bg, mask: images.mask, plant: images.plant },
+    level_number: c.level_number,
+    experience_value: c.experience_value,
+    userBadge: c.select_icon,
+    badgeName: c.level_name,
+    userColor: colours.userColor,
+    textcolor: colours.textcolor,
+    backgroundColor: colours.backgroundColor,
+    icon_hui: c.back_icon,
+    red_id: c.red_id,
+  }
+}
+
+/** Level numbers come as numbers or decimal texts; 2 and "2" are the same level. */
+export function sameLevel(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || a === '' || b === undefined || b === null || b === '') return false
+  const x = Number(a)
+  return !Number.isNaN(x) && x === Number(b)
+}
+
+export function toUserLevel(r: LevelRecord): UserLevel {
+  return {
+    homeBackImg: r.plant_level_images.bg,
+    homeStar: r.plant_level_images.plant,
+    homeNet: r.plant_level_images.mask,
+    userBadge: r.userBadge,
+    badgeName: r.badgeName,
+    userColor: r.userColor,
+    textcolor: r.textcolor,
+    backgroundColor: r.backgroundColor,
+    experience_value: r.experience_value,
+    red_id: r.red_id,
+    level_number: r.level_number,
+  }
+}
+
+/** The level whose number matches, or the level-1 record when none does. */
+export function pickUserLevel(levels: LevelRecord[], levelNumber: unknown, levelOne: UserLevel): UserLevel {
+  const match = levels.find((l) => sameLevel(l.level_number, levelNumber))
+  return match ? toUserLevel(match) : levelOne
+}
+
+function isFilledRecord(value: unknown): value is UserInfo {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length > 0
+}
+
+function textField(record: unknown, field: string): string | undefined {
+  if (record === null || typeof record !== 'object') return undefined
+  const value = (record as Record<string, unknown>)[field]
+  return typeof value === 'string' && value !== '' ? value : undefined
+}
+
+export function createLogin(ctx: ScriptContext): LoginService {
+  const { platform, store } = ctx
+  const toast = (title: string) => platform.ui.toast({ title, icon: 'none', duration: 1000 })
+
+  // Continuations waiting for the device sign-in under way; null when none is running. Overlapping
+  // calls (the launch and the first page, two requests that got 500) share one sign-in, so one
+  // device key is requested and one token stored.
+  let waiting: (() => void)[] | null = null
+
+  function storeLevels(list: unknown, levelNumber: unknown): void {
+    const levels = (Array.isArray(list) ? (list as LevelConfig[]) : []).map(toLevelRecord)
+    store.updateNewlevs(levels)
+    store.updateNewlev(pickUserLevel(levels, levelNumber, levelOneRecord(ctx.config.levelOnePictures)))
+  }
+
+  async function loadLevelsBeside(): Promise<void> {
+    // Beside the request layer and without the two headers, so no refresh or re-sign-in is triggered.
+    const outcome = await sendRaw(platform, 'GET', orv_url.home_beans_plant_configs, { platformKey: ctx.platformKey.data }, {})
+    if ('failure' in outcome) { toast(LEVELS_NO_REPLY_TOAST); return }
+    if (!isOk(outcome.reply)) { toast(messageOf(outcome.reply) || LEVELS_NO_REPLY_TOAST); return }
+    const user = store.user_info
+    storeLevels(outcome.reply.data, user === '' ? undefined : user.beansLevelNumber)
+  }
+
+  function devicePost(url: string, data: Record<string, unknown>) {
+    return sendRaw(platform, 'POST', url, data, authHeaders(platform))
+  }
+
+  /** Runs every waiting continuation in call order, then the sign-in's toast, if any. */
+  function finish(toastText?: string): void {
+    const conts = waiting ?? []
+    waiting = null
+    let failure: unknown
+    for (const cont of conts) {
+      // One page's failing continuation must not keep the other pages from loading.
+      try { cont() } catch (err) { failure ??= err }
+    }
+    if (toastText !== undefined) toast(toastText)
+    if (failure !== undefined) throw failure
+  }
+
+  async function signIn(): Promise<void> {
+    // Read now: shortly after the first start the push service may not know its id yet.
+    const identity = () => ({ uniqueKey: platform.push.clientId(), modelNum: platform.system.info().model })
+    const stored = platform.storage.get('key')
+    let key = typeof stored === 'string' && stored !== '' ? stored : undefined
+    if (key === undefined) {
+      const outcome = await devicePost(orv_url.auth_app_unique_key, { ...identity(), platformKey: ctx.platformKey.data })
+      if ('failure' in outcome) return finish(NO_REPLY_TOAST)
+      key = isOk(outcome.reply) ? textField(outcome.reply.data, 'key') : undefined
+      // A refused key (or a 200 without one) leaves no key stored, so the next call asks again.
+      if (key === undefined) return finish(messageOf(outcome.reply) || NO_REPLY_TOAST)
+      platform.storage.set('key', key)
+    }
+    const outcome = await devicePost(orv_url.auth_app_auth, { key, ...identity(), platformKey: ctx.platformKey.data })
+    if ('failure' in outcome) return finish(NO_REPLY_TOAST)
+    const reply: Envelope = outcome.reply
+    if (!isOk(reply)) {
+      store.updateUserLogin(1)
+      return finish()
+    }
+    const data = reply.data
+    const user = data !== null && typeof data === 'object' ? (data as { user?: unknown }).user : undefined
+    const token = textField(data, 'token')
+    if (token !== undefined) platform.storage.set('token', token)
+    if (isFilledRecord(user)) {
+      store.updateUserInfo(user)
+      store.updateUserLogin(2)
+      void loadLevelsBeside()
+    } else {
+      store.updateUserLogin(1)
+    }
+    finish()
+  }
+
+  function autoUserInfo(cont: () => void): void {
+    if (store.user_login !== 0) { cont(); return }
+    store.updateProvider('app')
+    const os = platform.system.info().platform
+    ctx.platformKey.data = os === 'android' ? ctx.config.platformKeys.android : ctx.config.platformKeys.ios
+    if (store.user_info !== '') { cont(); return }
+    if (waiting) { waiting.push(cont); return }
+    waiting = [cont]
+    signIn().catch((err: unknown) => {
+      // Whatever broke, the waiting pages still get their continuation once.
+      if (waiting) finish()
+      throw err
+    })
+  }
+
+  async function getuserLevels(cont?: () => void): Promise<void> {
+    let reply
+    try {
+      reply = await ctx.request.uniGet<LevelConfig[]>(orv_url.home_beans_plant_configs, {})
+    } catch (err) {
+      // The request layer has already shown its toast for this failure; nothing is left to tell the user.
+      void err
+      return
+    }
+    if (!isOk(reply)) {
+      toast(messageOf(reply) || LEVELS_NO_REPLY_TOAST)
+      return
+    }
+    const user = store.user_info
+    storeLevels(reply.data, user === '' ? undefined : user.beansLevelNumber)
+    cont?.()
+  }
+
+  return { autoUserInfo, getuserLevels }
 }

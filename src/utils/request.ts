@@ -1,5 +1,8 @@
-// Stub: signatures fixed, body to be built.
+// The one road from pages to the service: adds the platform key and the bearer token, renews an
+// expired token, signs the device in again on code 500 and hands the caller the reply envelope.
 import type { ScriptContext } from '@/context'
+import type { HttpMethod, HttpResponse, NoReply, Platform } from '@/platform/types'
+import { orv_url } from './orvUrl'
 
 /** The body of every service reply. `code` may be a number or its text. */
 export interface Envelope<T = unknown> {
@@ -34,6 +37,111 @@ export function messageOf(reply: Reply<unknown>): string {
   return 'message' in reply && typeof reply.message === 'string' ? reply.message : ''
 }
 
-export function createRequest(_ctx: ScriptContext): RequestLayer {
-  throw new Error('request layer not built yet')
+export const REQUEST_TIMEOUT_MS = 60000
+export const SERVER_BUSY = '服务器繁忙！'
+
+/** The two headers of the layer, read at send time so a renewed token is picked up at once. */
+export function authHeaders(platform: Platform): Record<string, string> {
+  const token = platform.storage.get('token')
+  return {
+    'Content-Type': 'application/json',
+    Authorization: 'bearer ' + (typeof token === 'string' ? token : ''),
+  }
+}
+
+/** A body that is not a JSON object counts as an envelope without a code. */
+export function toEnvelope(body: unknown): Envelope {
+  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Envelope) : {}
+}
+
+export function toFailureRecord(err: unknown): FailureRecord {
+  const errMsg = err !== null && typeof err === 'object' && typeof (err as NoReply).errMsg === 'string'
+    ? (err as NoReply).errMsg
+    : String(err)
+  return { errMsg }
+}
+
+type Outcome = { reply: Envelope } | { failure: FailureRecord }
+
+/** Sends one request and tells a reply (whatever its HTTP status) from no reply at all. */
+export async function sendRaw(
+  platform: Platform,
+  method: HttpMethod,
+  url: string,
+  data: Record<string, unknown>,
+  headers: Record<string, string>,
+): Promise<Outcome> {
+  let res: HttpResponse
+  try {
+    res = await platform.http.request({ method, url, data, headers, timeoutMs: REQUEST_TIMEOUT_MS })
+  } catch (err) {
+    return { failure: toFailureRecord(err) }
+  }
+  return { reply: toEnvelope(res.data) }
+}
+
+export function createRequest(ctx: ScriptContext): RequestLayer {
+  const toast = (title: string) => ctx.platform.ui.toast({ title, icon: 'none', duration: 1000 })
+
+  const send = (method: HttpMethod, url: string, data: Record<string, unknown>) =>
+    sendRaw(ctx.platform, method, url, data, authHeaders(ctx.platform))
+
+  function dropSignIn(): void {
+    ctx.store.updateUserLogin(0)
+    ctx.store.updateUserInfo('')
+  }
+
+  /** The one resend after a refresh or a re-sign-in: only 200 reaches the caller. */
+  async function resend(method: HttpMethod, url: string, data: Record<string, unknown>): Promise<Envelope> {
+    const outcome = await send(method, url, data)
+    if ('failure' in outcome) throw outcome.failure
+    if (isOk(outcome.reply)) return outcome.reply
+    // An empty message would be an empty toast; the user still needs to learn the request failed.
+    toast(messageOf(outcome.reply) || SERVER_BUSY)
+    throw outcome.reply
+  }
+
+  async function refreshThenResend(method: HttpMethod, url: string, data: Record<string, unknown>): Promise<Envelope> {
+    // Sent with the headers as they stand, i.e. with the expired token the service asks to renew.
+    const outcome = await send(method, orv_url.auth_refresh_token, { platformKey: ctx.platformKey.data })
+    if ('failure' in outcome) throw outcome.failure
+    const refresh = outcome.reply
+    if (!isOk(refresh)) {
+      dropSignIn()
+      toast(messageOf(refresh) || SERVER_BUSY)
+      throw refresh
+    }
+    // The refresh reply carries its token at the top level, unlike the other sign-in replies that
+    // carry it inside `data`; accept either so a service that answers the usual way also works.
+    const top = (refresh as Envelope & { token?: unknown }).token
+    const inner = refresh.data !== null && typeof refresh.data === 'object'
+      ? (refresh.data as { token?: unknown }).token
+      : undefined
+    const token = typeof top === 'string' && top !== '' ? top : inner
+    if (typeof token === 'string' && token !== '') ctx.platform.storage.set('token', token)
+    return resend(method, url, data)
+  }
+
+  function signInAgainThenResend(method: HttpMethod, url: string, data: Record<string, unknown>): Promise<Envelope> {
+    dropSignIn()
+    return new Promise<void>((resolve) => ctx.login.autoUserInfo(resolve)).then(() => resend(method, url, data))
+  }
+
+  async function request<T>(method: HttpMethod, url: string, data: Record<string, unknown> = {}): Promise<Reply<T>> {
+    // Written into the caller's own record: some callers read it back afterwards.
+    data.platformKey = ctx.platformKey.data
+    const outcome = await send(method, url, data)
+    if ('failure' in outcome) return outcome.failure
+    const reply = outcome.reply
+    if (codeIs(reply, 200) || codeIs(reply, 400) || codeIs(reply, 302)) return reply as Envelope<T>
+    if (codeIs(reply, 401)) return (await refreshThenResend(method, url, data)) as Envelope<T>
+    if (codeIs(reply, 500)) return (await signInAgainThenResend(method, url, data)) as Envelope<T>
+    toast(SERVER_BUSY)
+    throw reply
+  }
+
+  return {
+    uniGet: <T>(url: string, data?: Record<string, unknown>) => request<T>('GET', url, data),
+    uniPost: <T>(url: string, data?: Record<string, unknown>) => request<T>('POST', url, data),
+  }
 }
