@@ -1,6 +1,43 @@
+// The notice bar's text by notice type: 8 the home tab, 5 the clothes landing page, 6 the books landing page.
 import type { Hono } from 'hono'
-import type { StandIn } from '../core'
+import { authorize, fieldsOf, ok, type StandIn } from '../core'
 
-export function register(_app: Hono, _s: StandIn): void {
-  // routes added with the pages that call them
+export interface WelfareNotice {
+  notice: string
+  link_url: string
+}
+
+const seedNotices = (origin: string): Record<string, WelfareNotice> => ({
+  '8': {
+    notice: '环保豆商城新品上架，旧衣回收满10公斤加赠200环保豆，快来预约上门吧！',
+    link_url: `${origin}/web/customer-service.html`,
+  },
+  '5': {
+    notice: '旧衣回收服务范围已覆盖全市，快递员将在预约时段内上门，请提前打包好衣物。',
+    link_url: `${origin}/web/agreement/platform.html`,
+  },
+  '6': {
+    notice: '书籍回收暂不接收教辅资料及破损严重的图书，感谢您对环保公益的支持。',
+    link_url: '',
+  },
+})
+
+/** The notices of this stand-in by type; tests change them in place (an empty notice, no link). */
+export function noticeData(s: StandIn): Record<string, WelfareNotice> {
+  const existing = s.state.bag.notice as Record<string, WelfareNotice> | undefined
+  if (existing) return existing
+  const seeded = seedNotices(s.state.origin)
+  s.state.bag.notice = seeded
+  return seeded
+}
+
+export function register(app: Hono, s: StandIn): void {
+  app.get('/home/welfare/notice', async (c) => {
+    const who = authorize(c, s, { user: false })
+    if (who instanceof Response) return who
+    const { type } = await fieldsOf(c)
+    // an unknown type has no notice, which the bar answers by staying hidden
+    const found = noticeData(s)[String(type ?? '')]
+    return c.json(ok(found ? { ...found } : { notice: '', link_url: '' }))
+  })
 }

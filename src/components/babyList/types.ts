@@ -1,0 +1,9 @@
+/** The flash-sale clock the host keeps up to date; every flash-sale card shows the same one. */
+export interface SeckillCountdown {
+  h: string | number
+  m: string | number
+  s: string | number
+}
+
+/** The goods detail route for a card. */
+export const goodsDetailUrl = (goodsId: number | string): string => `/pages/babyDetail/index?id=${goodsId}`

@@ -1,0 +1,2 @@
+export { default as BottomLoading } from './BottomLoading.vue'
+export { isbotmOf, type Isbotm } from './types'

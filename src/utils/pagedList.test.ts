@@ -1,0 +1,137 @@
+import { describe, expect, it } from 'vitest'
+import { createPagedList, type PageReply } from './pagedList'
+
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+/** A fetchPage whose replies the test hands out one by one. */
+function scriptedPages<T>() {
+  const asked: number[] = []
+  const pending: Array<{ page: number; settle: (r: PageReply<T> | null) => void; fail: (e: unknown) => void }> = []
+  const fetchPage = (page: number) =>
+    new Promise<PageReply<T> | null>((settle, fail) => {
+      asked.push(page)
+      pending.push({ page, settle, fail })
+    })
+  const answer = async (reply: PageReply<T> | null) => {
+    const next = pending.shift()
+    if (!next) throw new Error('no page is being asked for')
+    next.settle(reply)
+    await flush()
+  }
+  const reject = async (error: unknown) => {
+    pending.shift()!.fail(error)
+    await flush()
+  }
+  return { asked, fetchPage, answer, reject }
+}
+
+/** A fetchPage over a fixed list, answering at once. */
+const listOf = (all: string[], size: number, shape: 'lastPage' | 'total' | 'none') => (page: number) => {
+  const items = all.slice((page - 1) * size, page * size)
+  const lastPage = Math.ceil(all.length / size)
+  return Promise.resolve(
+    shape === 'lastPage' ? { items, lastPage } : shape === 'total' ? { items, total: all.length } : { items },
+  )
+}
+
+describe('paging to the end', () => {
+  it.each(['lastPage', 'total', 'none'] as const)('stops at the end given by %s', async (shape) => {
+    const all = ['a', 'b', 'c', 'd', 'e']
+    const asked: number[] = []
+    const pages = listOf(all, 2, shape)
+    const list = createPagedList((page) => {
+      asked.push(page)
+      return pages(page)
+    })
+    expect(list.state).toBe('idle')
+    for (let i = 0; i < 6; i += 1) await list.loadMore()
+    expect(list.items).toEqual(all)
+    expect(list.state).toBe('done')
+    // a list without lastPage or total learns of its end from an empty page
+    expect(asked).toEqual(shape === 'none' ? [1, 2, 3, 4] : [1, 2, 3])
+  })
+
+  it('is done after page 1 of an empty list that says last_page 0', async () => {
+    const list = createPagedList<string>(() => Promise.resolve({ items: [], lastPage: 0 }))
+    await list.loadMore()
+    expect(list.state).toBe('done')
+    expect(list.page).toBe(1)
+  })
+})
+
+describe('requests in flight', () => {
+  it('asks for no second page while one is loading', async () => {
+    const s = scriptedPages<string>()
+    const list = createPagedList(s.fetchPage)
+    void list.loadMore()
+    void list.loadMore()
+    expect(s.asked).toEqual([1])
+    expect(list.state).toBe('loading')
+    await s.answer({ items: ['a'], lastPage: 3 })
+    expect(list.state).toBe('idle')
+    void list.loadMore()
+    expect(s.asked).toEqual([1, 2])
+  })
+
+  it('drops the reply to a request made before a reset', async () => {
+    const s = scriptedPages<string>()
+    const list = createPagedList(s.fetchPage)
+    void list.loadMore()
+    await s.answer({ items: ['old-1'], lastPage: 3 })
+    void list.loadMore() // page 2 of the old list, still on its way
+    void list.reset() // page 1 of the new list
+    expect(s.asked).toEqual([1, 2, 1])
+
+    await s.answer({ items: ['old-2'], lastPage: 3 })
+    expect(list.items).toEqual([])
+    expect(list.state).toBe('loading')
+
+    await s.answer({ items: ['new-1'], lastPage: 1 })
+    expect(list.items).toEqual(['new-1'])
+    expect(list.page).toBe(1)
+    expect(list.state).toBe('done')
+  })
+
+  it('drops a late failure of a superseded request', async () => {
+    const s = scriptedPages<string>()
+    const list = createPagedList(s.fetchPage)
+    void list.loadMore()
+    void list.reset()
+    await s.answer(null)
+    expect(list.state).toBe('loading')
+    await s.answer({ items: ['x'], lastPage: 2 })
+    expect(list.state).toBe('idle')
+  })
+
+  it('starts again from page 1 after the end was reached', async () => {
+    const list = createPagedList(listOf(['a', 'b'], 2, 'lastPage'))
+    await list.loadMore()
+    expect(list.state).toBe('done')
+    await list.reset()
+    expect(list.items).toEqual(['a', 'b'])
+    expect(list.state).toBe('done')
+  })
+})
+
+describe('failures', () => {
+  it.each([
+    ['a null reply', (s: ReturnType<typeof scriptedPages<string>>) => s.answer(null)],
+    ['a rejected request', (s: ReturnType<typeof scriptedPages<string>>) => s.reject(new Error('服务器繁忙！'))],
+  ])('turns %s into the error state and asks the same page again', async (_label, fail) => {
+    const s = scriptedPages<string>()
+    const list = createPagedList(s.fetchPage)
+    void list.loadMore()
+    await s.answer({ items: ['a'], lastPage: 3 })
+    void list.loadMore()
+    await fail(s)
+    expect(list.state).toBe('error')
+    expect(list.items).toEqual(['a'])
+    expect(list.page).toBe(1)
+
+    void list.loadMore()
+    expect(s.asked).toEqual([1, 2, 2])
+    await s.answer({ items: ['b'], lastPage: 3 })
+    expect(list.items).toEqual(['a', 'b'])
+    expect(list.state).toBe('idle')
+  })
+})

@@ -1,0 +1,101 @@
+// The one paged-list helper: pages counted from 1, the end found from `lastPage` or `total`, and a
+// generation number so a reply that belongs to a list the user has since left (tab changed, search
+// changed, pulled to refresh) is dropped instead of appended.
+//
+//   const list = createPagedList((page) => fetchPartners(ctx, page))
+//   onLoad(() => list.loadMore())               // page 1
+//   onReachBottom(() => list.loadMore())        // next page; ignored while one is in flight or at the end
+//   onPullDownRefresh(() => list.reset())       // from page 1 again
+//
+// `items`, `state` and `page` are reactive, so a view binds to them directly (Vant List:
+// `:loading="list.state === 'loading'"`, `:finished="list.state === 'done'"`, `:error="list.state === 'error'"`).
+import { reactive } from 'vue'
+
+export type ListState = 'idle' | 'loading' | 'done' | 'error'
+
+/** One page as the caller read it from the reply. */
+export interface PageReply<T> {
+  items: T[]
+  /** the reply's `last_page` */
+  lastPage?: number
+  /** the reply's `total`, for lists that count items instead */
+  total?: number
+}
+
+/** Asks for one page; resolves null (or rejects) when the page could not be had. */
+export type FetchPage<T> = (page: number) => Promise<PageReply<T> | null>
+
+export interface PagedList<T> {
+  /** Items of every page of the current list, in order. */
+  readonly items: T[]
+  readonly state: ListState
+  /** The last page that arrived; 0 before the first. */
+  readonly page: number
+  /** Asks for the next page (the same page again after an error). Does nothing while a page is in flight or once the list is done. */
+  loadMore(): Promise<void>
+  /** Forgets the list and asks for page 1; a reply still on its way for the old list is dropped. */
+  reset(): Promise<void>
+}
+
+interface View<T> {
+  items: T[]
+  state: ListState
+  page: number
+}
+
+export function createPagedList<T>(fetchPage: FetchPage<T>): PagedList<T> {
+  const view = reactive({ items: [], state: 'idle', page: 0 }) as View<T>
+  let generation = 0
+
+  function isLastPage(reply: PageReply<T>, page: number): boolean {
+    if (reply.lastPage !== undefined && reply.lastPage !== null) return page >= Number(reply.lastPage)
+    if (reply.total !== undefined && reply.total !== null) return view.items.length >= Number(reply.total)
+    // a list that gives neither ends at its first empty page
+    return reply.items.length === 0
+  }
+
+  async function loadMore(): Promise<void> {
+    if (view.state === 'loading' || view.state === 'done') return
+    const mine = generation
+    const page = view.page + 1
+    view.state = 'loading'
+    let reply: PageReply<T> | null
+    try {
+      reply = await fetchPage(page)
+    } catch (error) {
+      // The request layer has already told the user; the list only needs to know the page failed.
+      void error
+      reply = null
+    }
+    if (mine !== generation) return
+    if (!reply) {
+      view.state = 'error'
+      return
+    }
+    view.items.push(...reply.items)
+    view.page = page
+    view.state = isLastPage(reply, page) ? 'done' : 'idle'
+  }
+
+  function reset(): Promise<void> {
+    generation += 1
+    view.items = []
+    view.page = 0
+    view.state = 'idle'
+    return loadMore()
+  }
+
+  return {
+    get items() {
+      return view.items
+    },
+    get state() {
+      return view.state
+    },
+    get page() {
+      return view.page
+    },
+    loadMore,
+    reset,
+  }
+}
