@@ -70,7 +70,11 @@ export const config: AppConfig = {
     mask: setting('VITE_LEVEL1_NET', `${serviceBase}static/level/1-mask.svg`),
     badge: setting('VITE_LEVEL1_BADGE', `${serviceBase}static/level/1-badge.svg`),
   },
-  updatePublicKey: setting('VITE_UPDATE_PUBLIC_KEY', ''),
+  // The default is the stand-in's signing key; a real build sets the release key.
+  updatePublicKey: setting(
+    'VITE_UPDATE_PUBLIC_KEY',
+    'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAEW4CYRiXD1W9V9mwF1Hije9JKr/iAa9oYOh12VpeV/pA4DoGotX8d6dT1R4DLVlYz/BR9XkgTR0dyVH0u0vakhw==',
+  ),
   iosStoreUrl: setting('VITE_IOS_STORE_URL', 'https://apps.apple.com/app/id0000000000'),
   mapKey: setting('VITE_MAP_KEY', ''),
   hotline: setting('VITE_HOTLINE', '400-000-0000'),
