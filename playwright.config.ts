@@ -10,7 +10,7 @@ export default defineConfig({
   outputDir: 'test-results',
   timeout: 60_000,
   retries: 0,
-  workers: 2,
+  workers: 1,
   reporter: [['list']],
   use: {
     ...devices['iPhone 12'],

@@ -1,0 +1,37 @@
+// Shared browser-test fixture: every test fails on an uncaught error or a console error of the app.
+import { test as base, expect, type Page } from '@playwright/test'
+
+export const serviceUrl = 'http://127.0.0.1:8787'
+
+export const test = base.extend<{ errors: string[] }>({
+  errors: async ({ page }, use) => {
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`))
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') errors.push(`console: ${msg.text()}`)
+    })
+    await use(errors)
+    expect(errors, 'uncaught errors in the page').toEqual([])
+  },
+})
+
+export { expect }
+
+/** Clears the stand-in's request log and scripted faults. */
+export async function resetStandIn(page: Page): Promise<void> {
+  await page.request.post(`${serviceUrl}/__stand-in/reset`)
+}
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: Record<string, unknown> | null
+  authorization: string | null
+}
+
+export async function standInLog(page: Page, path?: string): Promise<LoggedRequest[]> {
+  const query = path ? `?path=${encodeURIComponent(path)}` : ''
+  const reply = await page.request.get(`${serviceUrl}/__stand-in/log${query}`)
+  return (await reply.json()) as LoggedRequest[]
+}
