@@ -2,6 +2,7 @@
 import '@vant/touch-emulator'
 import { createApp } from 'vue'
 import App from './App.vue'
+import popup from './components/popup/index.vue'
 import privacy from './components/privacy/index.vue'
 import { config } from './config'
 import { createScriptContext } from './context'
@@ -16,7 +17,8 @@ const nativeContext = () => createScriptContext({ kind: 'native', config, platfo
 
 const app = createApp(App, { ctx, stack, nativeContext })
 
-// The consent dialog is the one component every page view may place without importing it.
+// The consent dialog and the sign-in prompt are the components every page view may place without importing them.
 app.component('privacy', privacy)
+app.component('popup', popup)
 
 app.mount('#app')

@@ -1,0 +1,236 @@
+// The login page's state and flows: the code countdown, the phone-code login, the WeChat login with its
+// bind mode, and the consent dialog that a login without the agreement ticked opens first.
+import { markRaw, ref } from 'vue'
+import type { ScriptContext } from '@/context'
+import { createEndpoints } from '@/utils/orvUrl'
+import { codeIs, isOk, messageOf, type Reply } from '@/utils/request'
+import type { WxAuthResult } from '@/platform/types'
+import {
+  clientIdKnown,
+  countSeconds,
+  isUserRecord,
+  phoneIsValid,
+  phoneLoginFields,
+  texts,
+  trimPhone,
+  userWithoutToken,
+  wechatAreaAllowed,
+  wechatLoginFields,
+  type BindRecord,
+  type DeviceFields,
+  type PhoneLoginData,
+  type WechatLoginData,
+} from './logIn'
+
+export type AskingLogin = 'phone' | 'wechat'
+
+export function useLogin(ctx: ScriptContext) {
+  const urls = createEndpoints(ctx.config.serviceBase, ctx.config.orgPostUrl)
+  const { platform, store } = ctx
+  const toast = (text: string) => ctx.currency.openshowToast(text)
+  /** A failure record carries no message; the user still learns that nothing happened. */
+  const toastReply = (reply: Reply<unknown>) => toast(messageOf(reply) || texts.network)
+
+  const phone = ref('')
+  const code = ref('')
+  const count = ref<number | null>(null)
+  const agreed = ref(false)
+  const consentShown = ref(false)
+  const asking = ref<AskingLogin>('phone')
+  const isBind = ref(false)
+  const bindRecord = ref<BindRecord>([])
+  const wechatGateOpen = ref(true)
+  const clientId = ref('')
+  const company = ref(store.company)
+  const busy = ref(false)
+  let hasWechat = false
+
+  const timers = new Set<ReturnType<typeof setInterval>>()
+  let countTimer: ReturnType<typeof setInterval> | undefined
+
+  function stopTimer(timer: ReturnType<typeof setInterval> | undefined) {
+    if (timer === undefined) return
+    clearInterval(timer)
+    timers.delete(timer)
+  }
+
+  /** Keeps the push client id once the push service knows it; `uniqueKey` falls back to it. */
+  function pollClientId(everyMs: number) {
+    const timer = setInterval(() => {
+      const id = platform.push.clientId()
+      if (!clientIdKnown(id)) return
+      clientId.value = id
+      stopTimer(timer)
+    }, everyMs)
+    timers.add(timer)
+  }
+
+  function device(): DeviceFields {
+    const id = platform.push.clientId()
+    const key = platform.storage.get('key')
+    return {
+      uniqueKey: clientIdKnown(id) ? id : clientId.value,
+      modelNum: platform.system.info().model,
+      key: typeof key === 'string' ? key : '',
+    }
+  }
+
+  function loadStep() {
+    ctx.login.autoUserInfo(() => pollClientId(100))
+    company.value = store.company
+  }
+
+  function load(): () => void {
+    wechatGateOpen.value = wechatAreaAllowed(platform.system.info().platform, platform.clock.now())
+    hasWechat = platform.wechat.isInstalled()
+    // Kept for sign-out, which logs out of WeChat through it.
+    store.updateAweixin(hasWechat ? markRaw(platform.wechat) : '')
+    void ctx.currency.getNetworkStatus(loadStep)
+    const stopWatch = ctx.currency.networkStatusChange(loadStep)
+    pollClientId(200)
+    return stopWatch
+  }
+
+  function unload() {
+    for (const timer of [...timers]) stopTimer(timer)
+    countTimer = undefined
+    count.value = null
+  }
+
+  function sendCode() {
+    if (count.value !== null) return
+    if (!phoneIsValid(phone.value)) {
+      toast(texts.badPhone)
+      return
+    }
+    ctx.request
+      .uniPost(urls.send_url, { phone: trimPhone(phone.value), platform: { data: ctx.platformKey.data } })
+      .then(toastReply, (error: unknown) => console.warn('code request refused', error))
+    // The count starts whatever the reply, so a failed send also waits its 60 s.
+    count.value = countSeconds
+    countTimer = setInterval(() => {
+      const left = (count.value ?? 0) - 1
+      if (left > 0) {
+        count.value = left
+        return
+      }
+      stopTimer(countTimer)
+      countTimer = undefined
+      count.value = null
+    }, 1000)
+    timers.add(countTimer)
+  }
+
+  async function phoneLogin() {
+    asking.value = 'phone'
+    if (!phoneIsValid(phone.value)) return toast(texts.badPhone)
+    if (code.value === '') return toast(texts.noCode)
+    if (!agreed.value) {
+      consentShown.value = true
+      return
+    }
+    if (busy.value) return
+    busy.value = true
+    try {
+      const reply = await ctx.request.uniPost<PhoneLoginData>(
+        urls.login_url,
+        phoneLoginFields(phone.value, code.value, device(), isBind.value ? bindRecord.value : []),
+      )
+      if (!isOk(reply) || !isUserRecord(reply.data)) return toastReply(reply)
+      store.updateUserInfo(userWithoutToken(reply.data))
+      if (typeof reply.data.token === 'string') platform.storage.set('token', reply.data.token)
+      ctx.login.getuserLevels().catch((error: unknown) => console.warn('levels not reloaded', error))
+      toast(messageOf(reply))
+      const fresh = await ctx.currency.getuserInfo()
+      if (fresh && isOk(fresh)) ctx.nav.navigateBack(1)
+      else if (fresh) toastReply(fresh)
+    } catch (error) {
+      // the request layer has told the user already
+      console.warn('login refused', error)
+    } finally {
+      busy.value = false
+    }
+  }
+
+  /** A sign-in result without unionid is retried once after signing out of WeChat. */
+  async function wechatSignIn(): Promise<WxAuthResult | null> {
+    for (let attempt = 0; ; attempt += 1) {
+      let result: WxAuthResult
+      try {
+        result = await platform.wechat.login()
+      } catch (error) {
+        console.warn('WeChat sign-in failed', error)
+        await platform.ui.alert(texts.wechatCancelled)
+        return null
+      }
+      if (result.unionid) return result
+      if (attempt >= 1) {
+        toast(texts.authFailed)
+        return null
+      }
+      try {
+        await platform.wechat.logout()
+      } catch (error) {
+        console.warn('WeChat sign-out failed', error)
+        toast(texts.network)
+        return null
+      }
+    }
+  }
+
+  async function wechatLogin() {
+    asking.value = 'wechat'
+    if (!agreed.value) {
+      consentShown.value = true
+      return
+    }
+    if (!hasWechat) {
+      await platform.ui.alert(texts.noWechat)
+      return
+    }
+    if (busy.value) return
+    busy.value = true
+    try {
+      const wx = await wechatSignIn()
+      if (!wx) return
+      const fields = device()
+      if (fields.key === '') return toast(texts.authFailed)
+      const reply = await ctx.request.uniPost<WechatLoginData>(urls.auth_app_wx_auth, wechatLoginFields(fields, wx))
+      if (isOk(reply) && isUserRecord(reply.data.user)) {
+        store.updateUserInfo(reply.data.user)
+        if (typeof reply.data.token === 'string') platform.storage.set('token', reply.data.token)
+        ctx.nav.navigateBack(2)
+      } else if (codeIs(reply, 302) && 'data' in reply) {
+        bindRecord.value = reply.data?.userInfo ?? []
+        isBind.value = true
+        toast(texts.bindPhone)
+      } else {
+        toastReply(reply)
+      }
+    } catch (error) {
+      console.warn('WeChat login refused', error)
+    } finally {
+      busy.value = false
+    }
+  }
+
+  function toggleAgreement() {
+    agreed.value = !agreed.value
+    consentShown.value = false
+  }
+
+  function agreeConsent() {
+    agreed.value = true
+    consentShown.value = false
+    void (asking.value === 'wechat' ? wechatLogin() : phoneLogin())
+  }
+
+  function closeConsent() {
+    consentShown.value = false
+  }
+
+  return {
+    phone, code, count, agreed, consentShown, asking, isBind, bindRecord, wechatGateOpen, clientId, company, busy,
+    load, unload, sendCode, phoneLogin, wechatLogin, toggleAgreement, agreeConsent, closeConsent,
+  }
+}
