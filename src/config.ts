@@ -60,10 +60,10 @@ export const config: AppConfig = {
   customerServiceUrl: setting('VITE_CUSTOMER_SERVICE_URL', `${webBase}customer-service.html`),
   platformAgreementUrl: setting('VITE_PLATFORM_AGREEMENT_URL', `${webBase}agreement/platform.html`),
   privacyAgreementUrl: setting('VITE_PRIVACY_AGREEMENT_URL', `${webBase}agreement/privacy.html`),
-  shareImageUrl: setting('VITE_SHARE_IMAGE_URL', `${serviceBase}static/share-card.png`),
+  shareImageUrl: setting('VITE_SHARE_IMAGE_URL', `${serviceBase}static/share-card.svg`),
   miniProgramId: setting('VITE_MINI_PROGRAM_ID', 'gh_0a1b2c3d4e5f'),
   shareWebUrl: setting('VITE_SHARE_WEB_URL', `${webBase}share.html`),
-  publicQrUrl: setting('VITE_PUBLIC_QR_URL', `${serviceBase}static/public-qr.png`),
+  publicQrUrl: setting('VITE_PUBLIC_QR_URL', `${serviceBase}static/public-qr.svg`),
   levelOnePictures: {
     bg: setting('VITE_LEVEL1_BG', `${serviceBase}static/level/1-bg.svg`),
     plant: setting('VITE_LEVEL1_STAR', `${serviceBase}static/level/1-plant.svg`),
