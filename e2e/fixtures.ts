@@ -33,5 +33,5 @@ export interface LoggedRequest {
 export async function standInLog(page: Page, path?: string): Promise<LoggedRequest[]> {
   const query = path ? `?path=${encodeURIComponent(path)}` : ''
   const reply = await page.request.get(`${serviceUrl}/__stand-in/log${query}`)
-  return (await reply.json()) as LoggedRequest[]
+  return ((await reply.json()) as { data: LoggedRequest[] }).data
 }

@@ -9,10 +9,7 @@ const knownCode = '123456'
 const pageOf = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 const visiblePage = (page: Page) => page.locator('section[data-route]:not([aria-hidden="true"])')
 
-async function log(page: Page, path: string): Promise<LoggedRequest[]> {
-  const body = (await standInLog(page, path)) as LoggedRequest[] | { data: LoggedRequest[] }
-  return Array.isArray(body) ? body : body.data
-}
+const log = (page: Page, path: string): Promise<LoggedRequest[]> => standInLog(page, path)
 
 /** Opens a route over the current page the way a link does: through the address's hash. */
 async function open(page: Page, url: string): Promise<void> {

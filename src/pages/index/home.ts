@@ -1,0 +1,204 @@
+// The home tab's logic that needs no view: reply types, price maths, the flash-sale clock and the
+// advert timing.
+
+/** A picture that leads somewhere; every banner, icon, activity and advert list uses it. */
+export interface BannerRecord {
+  bannerId: number | string
+  bannerImgUrl: string
+  bannerJumpType: number | string
+  bannerJumpPath: string
+  bannerAppId?: string
+  bannerName?: string
+  bannerTagName?: string
+  bannerAttr?: string
+}
+
+/** A welfare-mall goods card as the service sends it. */
+export interface GoodsItem {
+  goodsId: number | string
+  goodsTitle: string
+  goodsCoverImg: string
+  goodsType?: number | string
+  goodsSeckillType?: number | string
+  isPackage?: number | string
+  goodsPrice: number | string
+  /** yuan; after receipt the home tab holds the lowered price here as a two-decimal text */
+  goodsActualPrice: number | string
+  integralValue?: number | string
+  goodsInventory?: number | string
+  /** set by the app on receipt; a card is shown only while it is set */
+  hideSeckill?: boolean
+}
+
+/** The flash-sale window; a sale runs only while `id` is set. */
+export interface SeckillTime {
+  id?: number | string | null
+  open_date?: string
+  end_time?: string
+}
+
+export interface RecycleRecord {
+  headImg?: string
+  userName: string
+  createTime: string
+}
+
+export interface HomeIndex {
+  today_join: number | string
+  clothes_recycle_nav: BannerRecord[]
+  recycle_record?: RecycleRecord[]
+  recycle_icon_nav?: BannerRecord[]
+  hot_activity_nav?: BannerRecord[]
+  public_welfare_dynamic_nav?: BannerRecord[]
+  recycle_welfare_goods: { goods_data: GoodsItem[]; seckill_time: SeckillTime }
+}
+
+export interface PartnerItem {
+  partner_logo: string
+  partner_name: string
+}
+
+export interface PartnerPage {
+  data: PartnerItem[]
+  total: number
+  last_page: number
+}
+
+export const ADVERT_INTERVAL_S = 86400
+export const FLASH_TICK_MS = 100
+export const GOODS_SLOTS = 3
+export const COVER_SUFFIX = '?x-oss-process=image/resize,m_fill,h_212,w_212'
+
+/**
+ * The price after the largest bean deduction (100 beans to the yuan), as a two-decimal text.
+ * Worked in fen so that 12.5 - 500 beans is exactly "7.50" and not 7.4999...
+ */
+export function lowerPrice(actualPrice: number | string, integralValue: number | string | undefined): string {
+  const price = Number(actualPrice)
+  const beans = Number(integralValue ?? 0)
+  const fen = Math.round((Number.isFinite(price) ? price : 0) * 100) - Math.round(Number.isFinite(beans) ? beans : 0)
+  return (fen / 100).toFixed(2)
+}
+
+/** Goods as the home tab keeps them: price lowered, card shown. */
+export function receiveGoods(list: readonly GoodsItem[]): GoodsItem[] {
+  return list.map((goods) => ({
+    ...goods,
+    goodsActualPrice: lowerPrice(goods.goodsActualPrice, goods.integralValue),
+    hideSeckill: true,
+  }))
+}
+
+/** Whether a card shows a cash price ("¥" and "最低价") rather than the bean price. */
+export function showsCashPrice(goods: Pick<GoodsItem, 'goodsActualPrice'>): boolean {
+  return Number(goods.goodsActualPrice) > 0
+}
+
+export function isFlashSale(goods: Pick<GoodsItem, 'goodsSeckillType'>): boolean {
+  return Number(goods.goodsSeckillType) === 1
+}
+
+/** The first three goods, each or null where its card is hidden; a hidden goods keeps its slot. */
+export function goodsSlots(list: readonly GoodsItem[]): (GoodsItem | null)[] {
+  return list.slice(0, GOODS_SLOTS).map((goods) => (goods.hideSeckill ? goods : null))
+}
+
+/** The goods once the sale is over: flash-sale cards hidden, the rest untouched. */
+export function endFlashSale(list: readonly GoodsItem[]): GoodsItem[] {
+  return list.map((goods) => (isFlashSale(goods) ? { ...goods, hideSeckill: false } : goods))
+}
+
+export function flashSaleRuns(seckill: SeckillTime | null | undefined): boolean {
+  return !!seckill && seckill.id !== undefined && seckill.id !== null && seckill.id !== ''
+}
+
+/**
+ * The sale's end as epoch milliseconds, read as local time from "Y-M-D" and "H:M:S";
+ * NaN when either part cannot be read.
+ */
+export function flashSaleEnd(seckill: SeckillTime): number {
+  const text = `${seckill.open_date ?? ''} ${seckill.end_time ?? ''}`.replace(/-/g, '/').trim()
+  const match = /^(\d{4})\/(\d{1,2})\/(\d{1,2}) (\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/.exec(text)
+  if (!match) return Number.NaN
+  const [, y, mo, d, h, mi, s] = match.map(Number)
+  const date = new Date(y, mo - 1, d, h, mi, s || 0)
+  // Reject dates the Date constructor would roll over (month 13, 25 o'clock ...).
+  if (date.getMonth() !== mo - 1 || date.getDate() !== d || date.getHours() !== h || date.getMinutes() !== mi) {
+    return Number.NaN
+  }
+  return date.getTime()
+}
+
+const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n))
+
+/** "HH:MM:SS.t" for the remaining milliseconds; whole days are not shown. */
+export function flashClockText(remainingMs: number): string {
+  const ms = Math.max(0, Math.floor(remainingMs))
+  const hours = Math.floor(ms / 3_600_000) % 24
+  const minutes = Math.floor(ms / 60_000) % 60
+  const seconds = Math.floor(ms / 1000) % 60
+  const tenths = Math.floor((ms % 1000) / 100)
+  return `${pad2(hours)}:${pad2(minutes)}:${pad2(seconds)}.${tenths}`
+}
+
+export const CLOCK_ENDED_TEXT = '00:00:00'
+
+export interface FlashClock {
+  /** Starts counting down to `endMs` (NaN = an end that cannot be read); stops a running clock first. */
+  start(endMs: number): void
+  stop(): void
+  running(): boolean
+}
+
+/**
+ * The page's one flash-sale clock: a single 100 ms timer. `onTick` gets the clock text;
+ * `onEnd` runs once when the sale is over (or its end cannot be read) and the clock stops.
+ */
+export function createFlashClock(opts: {
+  now: () => number
+  onTick: (text: string) => void
+  onEnd: () => void
+}): FlashClock {
+  let timer: ReturnType<typeof setInterval> | null = null
+  const stop = () => {
+    if (timer !== null) clearInterval(timer)
+    timer = null
+  }
+  return {
+    start(endMs) {
+      stop()
+      timer = setInterval(() => {
+        const remaining = endMs - opts.now()
+        if (Number.isFinite(remaining) && remaining > 0) {
+          opts.onTick(flashClockText(remaining))
+          return
+        }
+        stop()
+        opts.onEnd()
+      }, FLASH_TICK_MS)
+    },
+    stop,
+    running: () => timer !== null,
+  }
+}
+
+/** Whether the advert list is due: never fetched, or fetched more than a day ago. */
+export function advertDue(stored: unknown, nowSeconds: number): boolean {
+  if (stored === undefined || stored === null || stored === '') return true
+  const last = Number(stored)
+  // A value that is not a time cannot prove a recent fetch.
+  if (!Number.isFinite(last)) return true
+  return nowSeconds - last > ADVERT_INTERVAL_S
+}
+
+export const wholeSeconds = (ms: number) => Math.floor(ms / 1000)
+
+/** The icon row keeps equal widths up to five entries; beyond that it scrolls. */
+export function iconRowScrolls(count: number): boolean {
+  return count > 5
+}
+
+/** The hot-activity "查看更多" label. */
+export function hotActivityHasMore(count: number): boolean {
+  return count > 6
+}
