@@ -8,8 +8,10 @@ test.beforeEach(async ({ page }) => {
 
 test('starts at phone size, signs the device in and shows the four tabs', async ({ page, errors }) => {
   await page.goto('/')
-  const tabs = page.locator('.tab-bar .van-tabbar-item')
+  // The texts beside the badge ("新" on the welfare tab) that the home tab sets.
+  const tabs = page.locator('.tab-bar .van-tabbar-item__text')
   await expect(tabs).toHaveText(['首页', '福利', '发现', '我的'])
+  await expect(page.locator('.tab-bar .van-badge')).toHaveText('新')
   expect(page.viewportSize()?.width).toBeLessThan(500)
 
   await expect.poll(async () => (await standInLog(page, 'auth/app/auth')).length).toBeGreaterThan(0)
