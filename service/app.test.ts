@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { createStandIn } from './app'
 import { callStandIn, NO_REPLY_HEADER, ok, type Fault, type StandIn } from './core'
 import { defaultPlatformKeys } from './data/keys'
+import { orv_url } from '../src/utils/orvUrl'
 
 const BASE = 'http://127.0.0.1:8787/'
 const KEY = defaultPlatformKeys.android
@@ -69,6 +70,17 @@ describe('paths with a leading slash', () => {
     expect(await res.json()).toMatchObject({ code: 200, data: { probed: true } })
     expect(s.requests('/probe/do')).toHaveLength(1)
     expect(s.requests('probe/do')).toHaveLength(0)
+  })
+
+  it.each([
+    ['the update check', orv_url.upgrade_do, '/upgrade/do', 200],
+    ['the uncalled tt session key', orv_url.auth_tt_code_to_session_key, '/auth/tt/code/to/session-key', 404],
+  ])('routes %s at its table address and logs its table path', async (_name, address, path, code) => {
+    const s = createStandIn()
+    expect(address).toContain('8787//')
+    const res = await s.app.fetch(new Request(`${address}?platformKey=${KEY}&version=1.0.0`))
+    expect(await res.json()).toMatchObject({ code, message: expect.any(String) })
+    expect(s.requests(path)).toHaveLength(1)
   })
 
   it('applies a fault scripted for the leading-slash path only to the double-slash address', async () => {

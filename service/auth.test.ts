@@ -207,6 +207,24 @@ describe('bean levels', () => {
     }
   })
 
+  it.each([
+    ['no Authorization header, as the silent login sends it', (_t: string) => null, 200],
+    ['the bare "bearer " of a device without a token', (_t: string) => 'bearer ', 200],
+    ['a live token', (t: string) => `bearer ${t}`, 200],
+    ['an expired token', (t: string) => `bearer ${t}`, 401],
+  ])('answers the level list with %s: code %i', async (name, authorization, code) => {
+    const s = createStandIn()
+    const token = (await signInDevice(s, SEED_DEVICE_KEY)).data.token
+    if (name.includes('expired')) s.expireToken(token)
+    const header = authorization(token)
+    const res = await s.app.fetch(
+      new Request(`http://127.0.0.1:8787/home/beans/plant/configs?platformKey=${s.state.platformKeys[0]}`, {
+        headers: header === null ? {} : { Authorization: header },
+      }),
+    )
+    expect(await res.json()).toMatchObject({ code })
+  })
+
   it.each(['9-bg.svg', '1-sparkle.svg', '1-bg.png'])('answers 404 for the unknown picture %s', async (file) => {
     const res = await createStandIn().app.fetch(new Request(`http://127.0.0.1:8787/static/level/${file}`))
     expect(res.status).toBe(404)

@@ -40,8 +40,12 @@ export function register(app: Hono, s: StandIn): void {
     return c.json(record ? ok(record) : fail(400, '用户不存在'))
   })
 
-  // The silent login loads the levels without a token, so nothing is checked beyond the platform key.
-  app.get('/home/beans/plant/configs', (c) => c.json(ok(levelConfigs(s))))
+  // The silent login loads the levels without any Authorization header and a guest sends "bearer " alone;
+  // a token that is sent is still checked, as for every other endpoint, so an expired one gets 401.
+  app.get('/home/beans/plant/configs', (c) => {
+    const caller = authorize(c, s, { user: false })
+    return caller instanceof Response ? caller : c.json(ok(levelConfigs(s)))
+  })
 
   app.get('/static/level/:file', (c) => {
     const match = /^(\d+)-([a-z-]+)\.svg$/.exec(c.req.param('file'))

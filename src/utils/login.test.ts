@@ -4,6 +4,8 @@ import { createScriptContext } from '@/context'
 import { createFakeNavigator, createFakePlatform } from '@/platform/fake'
 import type { HttpRequest, SystemInfo } from '@/platform/types'
 import { levelOneRecord, type LevelConfig, type UserInfo } from '@/store'
+import { createTestContext } from '@/test-utils/context'
+import { SEED_DEVICE_KEY } from '../../service/data/users'
 import { pickUserLevel, sameLevel, toLevelRecord } from './login'
 import { orv_url } from './orvUrl'
 
@@ -30,6 +32,12 @@ const levelConfig = (n: number | string, name: string): LevelConfig => ({
   back_icon: `grey${n}.png`,
   red_id: Number(n) + 10,
 })
+
+/** Waits, one macrotask at a time, for replies that arrive beside the continuation. */
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 50 && !done(); i += 1) await new Promise((r) => setTimeout(r, 0))
+  expect(done()).toBe(true)
+}
 
 const levelsReply = { code: 200, data: [levelConfig(1, '环保新秀'), levelConfig('2', '环保达人'), levelConfig(3, '环保卫士')] }
 const levelOne = levelOneRecord(config.levelOnePictures)
@@ -95,6 +103,12 @@ describe('autoUserInfo: the device sign-in', () => {
       storage: {},
       key: { code: 400, message: '设备信息有误' },
       posts: [KEY], login: 0, hasUser: false, storedKey: undefined, token: undefined, toasts: ['设备信息有误'],
+    },
+    {
+      name: 'a device-key reply of 200 that holds no key',
+      storage: {},
+      key: { code: 200, message: '成功', data: {} },
+      posts: [KEY], login: 0, hasUser: false, storedKey: undefined, token: undefined, toasts: ['服务器繁忙'],
     },
     {
       name: 'refused authorisation',
@@ -242,12 +256,20 @@ describe('bean levels', () => {
   })
 
   it('the sign-in loads the levels without the token header and picks the user\'s level', async () => {
-    const { ctx, answer, sent, signIn, settled } = setup({ storage: { key: 'dk', token: 'tk' } })
+    const { ctx, answer, sent, settled } = setup({ storage: { key: 'dk', token: 'tk' } })
     answer(AUTH, { code: 200, data: { user: someUser({ beansLevelNumber: '3' }), token: 'tk-new' } })
     answer(LEVELS, levelsReply)
-    await signIn()
+    let levelsAtContinuation: unknown = 'not run'
+    await new Promise<void>((resolve) => ctx.login.autoUserInfo(() => {
+      levelsAtContinuation = ctx.store.userLevels
+      resolve()
+    }))
+    // the page goes on at once; its levels arrive beside it
+    expect(levelsAtContinuation).toBeUndefined()
     await settled()
-    expect(sent(LEVELS)[0]).toMatchObject({ method: 'GET', data: { platformKey: config.platformKeys.android }, headers: {} })
+    expect(sent(LEVELS)[0]).toMatchObject({ method: 'GET', data: { platformKey: config.platformKeys.android } })
+    // beside the request layer: no token, so an expired one cannot start a refresh from here
+    expect(sent(LEVELS)[0].headers).toEqual({})
     expect(ctx.store.userLevels?.map((l) => l.badgeName)).toEqual(['环保新秀', '环保达人', '环保卫士'])
     expect(ctx.store.userLevel.badgeName).toBe('环保卫士')
   })
@@ -312,5 +334,26 @@ describe('getuserLevels', () => {
     expect(ran).toBe(0)
     expect(ctx.store.userLevels).toBeUndefined()
     expect(toastTexts()).toEqual(toasts)
+  })
+})
+
+describe('silent login against the stand-in', () => {
+  it('brings back the seeded user with their level, and a later reload renews an expired token', async () => {
+    const { ctx, fake, standIn } = createTestContext({ storage: { key: SEED_DEVICE_KEY } })
+    await new Promise<void>((resolve) => ctx.login.autoUserInfo(resolve))
+    await until(() => ctx.store.userLevels !== undefined)
+    expect(standIn.requests().map((r) => r.path)).toEqual(['auth/app/auth', 'home/beans/plant/configs'])
+    expect(standIn.requests('home/beans/plant/configs')[0].authorization).toBeNull()
+    expect(ctx.store.user_login).toBe(2)
+    expect(ctx.store.userLevel.badgeName).toBe('环保达人')
+
+    standIn.expireToken(fake.storage.data.get('token') as string)
+    let ran = 0
+    await ctx.login.getuserLevels(() => { ran += 1 })
+    expect(ran).toBe(1)
+    expect(standIn.requests().slice(2).map((r) => r.path)).toEqual([
+      'home/beans/plant/configs', 'auth/refresh/token', 'home/beans/plant/configs',
+    ])
+    expect(fake.toasts).toEqual([])
   })
 })

@@ -3,7 +3,7 @@
 import type { ScriptContext } from '@/context'
 import { levelOneRecord, type LevelConfig, type LevelRecord, type UserInfo, type UserLevel } from '@/store'
 import { orv_url } from './orvUrl'
-import { authHeaders, isOk, messageOf, sendRaw, type Envelope } from './request'
+import { authHeaders, isOk, messageOf, platformKeyFor, sendRaw, type Envelope } from './request'
 
 export interface LoginService {
   /** The silent device login; runs `cont` exactly once on every path. */
@@ -120,9 +120,11 @@ export function createLogin(ctx: ScriptContext): LoginService {
     if (key === undefined) {
       const outcome = await devicePost(orv_url.auth_app_unique_key, { ...identity(), platformKey: ctx.platformKey.data })
       if ('failure' in outcome) return finish(NO_REPLY_TOAST)
-      key = isOk(outcome.reply) ? textField(outcome.reply.data, 'key') : undefined
-      // A refused key (or a 200 without one) leaves no key stored, so the next call asks again.
-      if (key === undefined) return finish(messageOf(outcome.reply) || NO_REPLY_TOAST)
+      const granted = isOk(outcome.reply)
+      key = granted ? textField(outcome.reply.data, 'key') : undefined
+      // A refused key (or a 200 without one) leaves no key stored, so the next call asks again; a 200's
+      // message would read as success, so that case gets the busy text instead.
+      if (key === undefined) return finish(granted ? NO_REPLY_TOAST : messageOf(outcome.reply) || NO_REPLY_TOAST)
       platform.storage.set('key', key)
     }
     const outcome = await devicePost(orv_url.auth_app_auth, { key, ...identity(), platformKey: ctx.platformKey.data })
@@ -149,8 +151,7 @@ export function createLogin(ctx: ScriptContext): LoginService {
   function autoUserInfo(cont: () => void): void {
     if (store.user_login !== 0) { cont(); return }
     store.updateProvider('app')
-    const os = platform.system.info().platform
-    ctx.platformKey.data = os === 'android' ? ctx.config.platformKeys.android : ctx.config.platformKeys.ios
+    ctx.platformKey.data = platformKeyFor(ctx.config.platformKeys, platform.system.info().platform)
     if (store.user_info !== '') { cont(); return }
     if (waiting) { waiting.push(cont); return }
     waiting = [cont]

@@ -113,6 +113,37 @@ describe('request layer: what is sent', () => {
   })
 })
 
+describe('request layer: the platform key', () => {
+  it.each([
+    ['android', config.platformKeys.android],
+    ['ios', config.platformKeys.ios],
+    ['devtools', config.platformKeys.ios],
+  ])('is chosen for %s when a request goes out before any sign-in', async (os, key) => {
+    const fake = createFakePlatform({ system: { platform: os } })
+    const ctx = createScriptContext({ config, platform: fake, nav: createFakeNavigator() })
+    fake.httpHandler = async () => ({ statusCode: 200, data: { code: 200 } })
+    const record: Record<string, unknown> = {}
+    await ctx.request.uniGet(PAGE_URL, record)
+    expect(record.platformKey).toBe(key)
+    expect(fake.requests[0].data).toEqual({ platformKey: key })
+    expect(ctx.platformKey.data).toBe(key)
+  })
+
+  it('keeps the key the silent login chose', async () => {
+    const { ctx, answer, sent } = setup()
+    ctx.platformKey.data = 'CHOSEN-BY-SIGN-IN'
+    answer(PAGE_URL, { code: 200 })
+    await ctx.request.uniPost(PAGE_URL, {})
+    expect(sent()[0].data.platformKey).toBe('CHOSEN-BY-SIGN-IN')
+  })
+
+  it('lets a request made before the first sign-in through the service\'s key check', async () => {
+    const { ctx, standIn } = createTestContext({ system: { platform: 'ios' } })
+    await expect(ctx.request.uniGet(orv_url.home_beans_plant_configs, {})).resolves.toMatchObject({ code: 200 })
+    expect(standIn.requests('home/beans/plant/configs')[0].query.platformKey).toBe(config.platformKeys.ios)
+  })
+})
+
 describe('request layer: expired token (401)', () => {
   it('renews the token with platformKey alone and the expired token, then resends with the new one', async () => {
     const { ctx, fake, answer, sent, toastTexts } = setup()
@@ -174,12 +205,13 @@ describe('request layer: expired token (401)', () => {
   it.each([
     ['the refresh', [{ code: 401 }], [NO_REPLY]],
     ['the resend', [{ code: 401 }, NO_REPLY], [{ code: 200, token: 'new-token' }]],
-  ])('no reply to %s fails with the failure record', async (_name, pageAnswers, refreshAnswers) => {
-    const { ctx, answer, toastTexts } = setup()
+  ])('no reply to %s fails with the failure record after "服务器繁忙！"', async (_name, pageAnswers, refreshAnswers) => {
+    const { ctx, fake, answer } = setup()
     answer(PAGE_URL, ...pageAnswers)
     answer(REFRESH, ...refreshAnswers)
     await expect(ctx.request.uniGet(PAGE_URL, {})).rejects.toEqual({ errMsg: 'request:fail timeout' })
-    expect(toastTexts()).toEqual([])
+    // the caller's handler does not run, so this toast is all the user learns
+    expect(fake.toasts).toEqual([{ title: '服务器繁忙！', icon: 'none', duration: 1000 }])
   })
 })
 

@@ -1,7 +1,8 @@
 // The one road from pages to the service: adds the platform key and the bearer token, renews an
 // expired token, signs the device in again on code 500 and hands the caller the reply envelope.
+import type { AppConfig } from '@/config'
 import type { ScriptContext } from '@/context'
-import type { HttpMethod, HttpResponse, NoReply, Platform } from '@/platform/types'
+import type { HttpMethod, HttpResponse, NoReply, OsName, Platform } from '@/platform/types'
 import { orv_url } from './orvUrl'
 
 /** The body of every service reply. `code` may be a number or its text. */
@@ -39,6 +40,22 @@ export function messageOf(reply: Reply<unknown>): string {
 
 export const REQUEST_TIMEOUT_MS = 60000
 export const SERVER_BUSY = '服务器繁忙！'
+
+/** One key for Android; the iOS key serves iOS and every other system (the simulator). */
+export function platformKeyFor(keys: AppConfig['platformKeys'], os: OsName): string {
+  return os === 'android' ? keys.android : keys.ios
+}
+
+/**
+ * The context's platform key. The first silent login chooses it, but a component may send before its
+ * page's sign-in has started; the service refuses an empty key, so the same choice is made here then.
+ */
+export function currentPlatformKey(ctx: ScriptContext): string {
+  if (ctx.platformKey.data === '') {
+    ctx.platformKey.data = platformKeyFor(ctx.config.platformKeys, ctx.platform.system.info().platform)
+  }
+  return ctx.platformKey.data
+}
 
 /** The two headers of the layer, read at send time so a renewed token is picked up at once. */
 export function authHeaders(platform: Platform): Record<string, string> {
@@ -91,10 +108,16 @@ export function createRequest(ctx: ScriptContext): RequestLayer {
     ctx.store.updateUserInfo('')
   }
 
+  /** A failed request never runs the caller's handler, so the user must hear of it from the layer. */
+  function failWithoutReply(failure: FailureRecord): never {
+    toast(SERVER_BUSY)
+    throw failure
+  }
+
   /** The one resend after a refresh or a re-sign-in: only 200 reaches the caller. */
   async function resend(method: HttpMethod, url: string, data: Record<string, unknown>): Promise<Envelope> {
     const outcome = await send(method, url, data)
-    if ('failure' in outcome) throw outcome.failure
+    if ('failure' in outcome) failWithoutReply(outcome.failure)
     if (isOk(outcome.reply)) return outcome.reply
     // An empty message would be an empty toast; the user still needs to learn the request failed.
     toast(messageOf(outcome.reply) || SERVER_BUSY)
@@ -103,8 +126,8 @@ export function createRequest(ctx: ScriptContext): RequestLayer {
 
   async function refreshThenResend(method: HttpMethod, url: string, data: Record<string, unknown>): Promise<Envelope> {
     // Sent with the headers as they stand, i.e. with the expired token the service asks to renew.
-    const outcome = await send(method, orv_url.auth_refresh_token, { platformKey: ctx.platformKey.data })
-    if ('failure' in outcome) throw outcome.failure
+    const outcome = await send(method, orv_url.auth_refresh_token, { platformKey: currentPlatformKey(ctx) })
+    if ('failure' in outcome) failWithoutReply(outcome.failure)
     const refresh = outcome.reply
     if (!isOk(refresh)) {
       dropSignIn()
@@ -129,7 +152,7 @@ export function createRequest(ctx: ScriptContext): RequestLayer {
 
   async function request<T>(method: HttpMethod, url: string, data: Record<string, unknown> = {}): Promise<Reply<T>> {
     // Written into the caller's own record: some callers read it back afterwards.
-    data.platformKey = ctx.platformKey.data
+    data.platformKey = currentPlatformKey(ctx)
     const outcome = await send(method, url, data)
     if ('failure' in outcome) return outcome.failure
     const reply = outcome.reply

@@ -3,7 +3,7 @@
 import { markRaw, ref } from 'vue'
 import type { ScriptContext } from '@/context'
 import { createEndpoints } from '@/utils/orvUrl'
-import { codeIs, isOk, messageOf, type Reply } from '@/utils/request'
+import { codeIs, currentPlatformKey, isOk, messageOf, type Reply } from '@/utils/request'
 import type { WxAuthResult } from '@/platform/types'
 import {
   clientIdKnown,
@@ -104,7 +104,7 @@ export function useLogin(ctx: ScriptContext) {
       return
     }
     ctx.request
-      .uniPost(urls.send_url, { phone: trimPhone(phone.value), platform: { data: ctx.platformKey.data } })
+      .uniPost(urls.send_url, { phone: trimPhone(phone.value), platform: { data: currentPlatformKey(ctx) } })
       .then(toastReply, (error: unknown) => console.warn('code request refused', error))
     // The count starts whatever the reply, so a failed send also waits its 60 s.
     count.value = countSeconds
