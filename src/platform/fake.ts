@@ -244,15 +244,15 @@ export function createFakePlatform(opts: FakeOptions = {}): FakePlatform {
         fake.requests.push(req)
         return fake.httpHandler(req)
       },
-      download(url, onProgress) {
-        record('http', 'download', [url])
+      download(url, onProgress, downloadOpts) {
+        record('http', 'download', downloadOpts?.folder === undefined ? [url] : [url, downloadOpts.folder])
         fake.downloads.push(url)
         downloadCount += 1
         const answer = downloadQueue.length ? downloadQueue.shift()! : answers.download
         if (answer === 'pending') return never<DownloadResult>()
         if (answer === 'noReply') return Promise.reject<DownloadResult>({ errMsg: 'downloadFile:fail no reply' })
         for (const percent of answer.progress ?? []) onProgress?.(percent)
-        const tempFilePath = answer.tempFilePath ?? `_doc/download/file-${downloadCount}`
+        const tempFilePath = answer.tempFilePath ?? `${downloadOpts?.folder ?? '_doc/download/'}file-${downloadCount}`
         fake.files.set(tempFilePath, answer.bytes ?? new Uint8Array())
         return Promise.resolve({ statusCode: answer.statusCode, tempFilePath })
       },

@@ -30,6 +30,11 @@ export interface NoReply {
   errMsg: string
 }
 
+export interface DownloadOptions {
+  /** Folder to download into ("_doc/update/": the app's private documents); the default download folder when absent. */
+  folder?: string
+}
+
 export interface DownloadResult {
   statusCode: number
   tempFilePath: string
@@ -39,7 +44,7 @@ export interface HttpFacility {
   /** Resolves whenever a reply came, whatever its status; rejects with NoReply otherwise. */
   request(req: HttpRequest): Promise<HttpResponse>
   /** Downloads to a temporary file; resolves on any finished download, rejects with NoReply. */
-  download(url: string, onProgress?: (percent: number) => void): Promise<DownloadResult>
+  download(url: string, onProgress?: (percent: number) => void, opts?: DownloadOptions): Promise<DownloadResult>
   /** Drops every unfinished download task (after a failed update download). */
   clearDownloads(): void
   /** The bytes of a downloaded temporary file (the update check verifies a package before installing it). */
@@ -126,6 +131,7 @@ export interface WxAuthResult {
 
 export type WxPayOutcome = 'success' | 'fail' | 'cancel'
 
+/** A mini-program card shared to a WeChat chat (the share itself is always of the mini-program kind). */
 export interface MiniProgramCard {
   scene: 'WXSceneSession'
   title: string
@@ -133,11 +139,14 @@ export interface MiniProgramCard {
   /** the mini program's account id */
   id: string
   path: string
+  /** Which edition of the mini program the card opens: 0 release, 1 test, 2 preview. */
   type: number
+  /** Shown by WeChat clients that cannot open mini-program cards. */
   webUrl: string
 }
 
 export interface WechatFacility {
+  /** Android asks for the package "com.tencent.mm", iOS for the URL scheme "weixin". */
   isInstalled(): boolean
   /** OAuth sign-in; rejects with NoReply-like errors when refused or unavailable. */
   login(): Promise<WxAuthResult>

@@ -206,6 +206,15 @@ describe('appPayment', () => {
     expect(reload).toHaveBeenCalledTimes(paid ? 1 : 0)
   })
 
+  it.each([undefined, null, ''])('treats missing order information (%j) as a failed payment without starting one', async (payment) => {
+    const t = createTestContext()
+    const reload = vi.fn()
+    await expect(t.ctx.currency.appPayment(payment, reload)).resolves.toBe(false)
+    expect(t.fake.payments).toEqual([])
+    expect(toastTexts(t)).toEqual(['支付失败'])
+    expect(reload).not.toHaveBeenCalled()
+  })
+
   it('hands order information that is already text over unchanged', async () => {
     const t = createTestContext()
     await t.ctx.currency.appPayment('{"prepayid":"p2"}')

@@ -209,6 +209,8 @@ export function createCurrency(ctx: ScriptContext): Currency {
     async appPayment(payment, cont) {
       let outcome
       try {
+        // Without order information there is nothing WeChat could charge; that is a failed payment.
+        if (payment === undefined || payment === null || payment === '') throw new Error('no payment information')
         outcome = await wechat.pay(typeof payment === 'string' ? payment : JSON.stringify(payment))
       } catch (error) {
         console.warn('payment failed', error)

@@ -29,8 +29,8 @@ async function setup(opts: SetupOptions = {}): Promise<TestContext> {
 
   const downloaded = new Map<string, string>()
   const download = t.fake.http.download.bind(t.fake.http)
-  t.fake.http.download = async (url, onProgress) => {
-    const file = await download(url, onProgress)
+  t.fake.http.download = async (url, onProgress, downloadOpts) => {
+    const file = await download(url, onProgress, downloadOpts)
     downloaded.set(file.tempFilePath, url)
     return file
   }
@@ -115,8 +115,11 @@ describe('update check: hot update', () => {
     await checkForUpdate(t.ctx)
     expect(t.fake.modals).toEqual([])
     expect(t.fake.alerts).toEqual([])
-    expect(t.fake.downloads).toEqual(['http://127.0.0.1:8787/static/upgrade/orvanta-1.6.03.wgt'])
-    expect(t.fake.installs.map((i) => i.opts.kind)).toEqual(['wgt'])
+    // kept in the app's private documents, and that very file is installed
+    expect(t.fake.callsTo('http', 'download').map((c) => c.args)).toEqual([
+      ['http://127.0.0.1:8787/static/upgrade/orvanta-1.6.03.wgt', '_doc/update/'],
+    ])
+    expect(t.fake.installs).toEqual([{ tempFilePath: expect.stringMatching(/^_doc\/update\//), opts: { force: false, kind: 'wgt' } }])
     expect(t.fake.loading.history).toEqual([
       { action: 'show', title: '正在检测版本' },
       { action: 'hide' },
@@ -192,7 +195,8 @@ describe('update check: whole package', () => {
 
     t.fake.dismissAlert()
     await done
-    expect(t.fake.downloads).toEqual(['http://127.0.0.1:8787/static/upgrade/orvanta-1.6.03.apk'])
+    // the default download folder: no folder is named
+    expect(t.fake.callsTo('http', 'download').map((c) => c.args)).toEqual([['http://127.0.0.1:8787/static/upgrade/orvanta-1.6.03.apk']])
     expect(t.fake.installs.map((i) => i.opts.kind)).toEqual(['apk'])
     expect(t.fake.loading.history).toEqual([{ action: 'show', title: '下载中...' }, { action: 'hide' }])
     expect(t.fake.restarts).toBe(0)
@@ -224,11 +228,18 @@ describe('update check: whole package', () => {
   it('reports a download that ends with HTTP 404 and installs nothing', async () => {
     const t = await setup({ offer: 'forcedApk' })
     t.fake.answerDownload({ statusCode: 404 })
-    await checkForUpdate(t.ctx)
-    expect(t.fake.alerts).toEqual(['新版本升级！', '下载失败！'])
-    expect(t.fake.installs).toEqual([])
+    t.fake.holdAlerts(true)
+    const done = checkForUpdate(t.ctx)
+    await vi.waitFor(() => expect(t.fake.alerts).toEqual(['新版本升级！']))
+    t.fake.dismissAlert()
+    await vi.waitFor(() => expect(t.fake.alerts).toEqual(['新版本升级！', '下载失败！']))
+    // the indicator is gone and the tasks dropped while the failure alert is still up
+    expect(t.fake.loading).toMatchObject({ shown: false, history: [{ action: 'show', title: '下载中...' }, { action: 'hide' }] })
     expect(t.fake.downloadsCleared).toBe(1)
-    expect(t.fake.loading.shown).toBe(false)
+    t.fake.dismissAlert()
+    await done
+    expect(t.fake.installs).toEqual([])
+    expect(t.fake.restarts).toBe(0)
   })
 })
 

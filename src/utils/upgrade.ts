@@ -7,7 +7,7 @@
 // by the system installer. Package addresses are taken only over https, or from the service's own origin
 // (which is how a stand-in on plain http serves them).
 import type { ScriptContext } from '@/context'
-import type { InstallFailure } from '@/platform/types'
+import type { DownloadResult, InstallFailure } from '@/platform/types'
 import { createEndpoints } from './orvUrl'
 import { isOk } from './request'
 
@@ -100,9 +100,12 @@ async function packageRefusal(ctx: ScriptContext, tempFilePath: string, signatur
   return valid ? null : PACKAGE_UNVERIFIED
 }
 
-async function downloadStatus(ctx: ScriptContext, url: string): Promise<{ statusCode: number; tempFilePath: string } | null> {
+// Hot-update packages stay in the app's private documents; whole packages go to the default folder.
+const HOT_UPDATE_FOLDER = '_doc/update/'
+
+async function downloadStatus(ctx: ScriptContext, url: string, folder?: string): Promise<DownloadResult | null> {
   try {
-    return await ctx.platform.http.download(url)
+    return await ctx.platform.http.download(url, undefined, folder === undefined ? undefined : { folder })
   } catch (error) {
     console.warn('update download got no reply', error)
     return null
@@ -112,7 +115,7 @@ async function downloadStatus(ctx: ScriptContext, url: string): Promise<{ status
 async function hotUpdate(ctx: ScriptContext, info: UpgradeInfo, url: string): Promise<void> {
   const { ui, app, http } = ctx.platform
   ui.showLoading('正在检测版本')
-  const file = await downloadStatus(ctx, url)
+  const file = await downloadStatus(ctx, url, HOT_UPDATE_FOLDER)
   if (!file || file.statusCode !== 200) {
     http.clearDownloads()
     ui.hideLoading()
@@ -148,8 +151,10 @@ async function wholePackage(ctx: ScriptContext, url: string, ios: boolean): Prom
   const file = await downloadStatus(ctx, url)
   ui.hideLoading()
   if (!file || file.statusCode !== 200) {
-    await ui.alert('下载失败！')
+    // the tasks are dropped at once, not only when the user gets round to dismissing the alert
+    const dismissed = ui.alert('下载失败！')
     http.clearDownloads()
+    await dismissed
     return
   }
   // The system installer takes over from here; the app goes on running whatever it decides.
