@@ -101,7 +101,9 @@ describe('dealWords', () => {
   it.each([
     ['wraps CJK text line by line', '一二三四五六七八九十一二', 3, ['一二三四五', '六七八九十', '一二']],
     ['ends the last allowed line with "..."', '一二三四五六七八九十一二', 2, ['一二三四五', '六七八九...']],
+    // 90 px of text in 50 px lines looks like two lines, but the whole word pushes it onto a third
     ['keeps a Latin word whole', '我爱green地球', 3, ['我爱', 'green', '地球']],
+    ['cuts a single allowed line with "..."', '一二三四五六', 1, ['一二三四...']],
     ['moves a Latin word to the next line', '我爱环保green', 3, ['我爱环保', 'green']],
     ['splits a Latin word wider than a line', 'abcdefghijkl', 3, ['abcde', 'fghij', 'kl']],
   ])('%s', (_label, word, maxLine, expected) => {

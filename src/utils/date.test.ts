@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   checkTime,
   countDown_MO,
@@ -30,6 +30,26 @@ describe('date texts', () => {
     expect(writeCurrentDate(input)).toBe('2021-03-05 08:04:09')
     expect(getNowDate(input)).toBe('2021/03/05 08:04')
     expect(getNowFormatDate(input)).toBe('2021-03-05')
+  })
+
+  describe('writeCurrentDate without an argument', () => {
+    afterEach(() => {
+      vi.useRealTimers()
+    })
+
+    it('reads the clock at the moment of the call', () => {
+      vi.useFakeTimers()
+      vi.setSystemTime(new Date(2021, 0, 2, 3, 4, 5))
+      expect(writeCurrentDate()).toBe('2021-01-02 03:04:05')
+      vi.advanceTimersByTime(60_000)
+      expect(writeCurrentDate()).toBe('2021-01-02 03:05:05')
+    })
+  })
+
+  it('reads the local time of the Shanghai zone', () => {
+    // 2021-03-04 16:00 UTC is already the 5th at midnight in Shanghai
+    expect(getNowDate(Date.UTC(2021, 2, 4, 16, 0))).toBe('2021/03/05 00:00')
+    expect(formatTime(Date.UTC(2021, 2, 4, 15, 59))).toBe('2021-3-4')
   })
 
   it('keeps two-digit fields at five past midnight and late in the year', () => {
@@ -101,6 +121,8 @@ describe('getDates', () => {
   ])('carries month, year and weekday across %s', (_label, start, expected) => {
     expect(getDates(4, start)).toEqual(expected)
     expect(getDates(4, start.getTime())).toEqual(expected)
+    // the phone order form hands in the text of getNowDate
+    expect(getDates(4, getNowDate(start))).toEqual(expected)
   })
 
   it('gives an empty strip for a count of 0', () => {
@@ -222,14 +244,35 @@ describe('processTime', () => {
   })
 
   it.each([
+    // the day is still found by its date; only the windows have no match
     ['the two-hour option', { startTime: 1, endTime: 2, splitDate: '2021-03-05', value: '当前两小时' }, 0],
     ['a day outside the strip', { startTime: 1, endTime: 2, splitDate: '2021-04-01', value: '12:00-14:00' }, 2],
-  ])('matches no window in mode "up" for %s', (_label, earlier, dateIndexBefore) => {
-    const s = bookingState({ dateIndex: dateIndexBefore, timeItem: earlier })
+  ])('matches no window in mode "up" for %s', (_label, earlier, dateIndexAfter) => {
+    const s = bookingState({ dateIndex: 2, timeItem: earlier })
     processTime(at(5, 10), '2021-03-05', 'up', windows, s)
     expect(statuses(s)).toEqual(['0', '1', '1'])
     expect(s.timeItem).toBe(earlier)
-    expect(s.dateIndex).toBe(dateIndexBefore)
+    expect(s.dateIndex).toBe(dateIndexAfter)
+  })
+
+  describe('mode "up" at the two-hour cut', () => {
+    // the earlier choice is today's last window, which starts exactly at the cut (18:00)
+    const lastWindow: timeItem = { startTime: 0, endTime: 0, splitDate: '2021-03-05', value: '18:00-20:00' }
+
+    it.each([
+      ['one second before', at(5, 17, 59, 59), '1', ['0', '0', '3'], true],
+      ['exactly at the cut, as the window starts', at(5, 18), '0', ['0', '0', '3'], true],
+      ['one second after, once the window has begun', at(5, 18, 0, 1), '0', ['0', '0', '0'], false],
+    ])('%s: option %s', (_label, now, option, expected, foundAgain) => {
+      const s = bookingState({ dateIndex: 2, timeItem: lastWindow })
+      processTime(now, '2021-03-05', 'up', windows, s)
+      expect(s.firstSelectTime._status).toBe(option)
+      expect(statuses(s)).toEqual(expected)
+      // the day comes from the choice, never from the cut
+      expect(s.dateIndex).toBe(0)
+      if (foundAgain) expect(s.timeItem).toEqual({ ...lastWindow, startTime: sec(at(5, 18)), endTime: sec(at(5, 20)) })
+      else expect(s.timeItem).toBe(lastWindow)
+    })
   })
 
   it('does not bring back an earlier choice that has begun in mode "up"', () => {
