@@ -60,6 +60,14 @@ describe('privacy consent dialog', () => {
     expect(dialog().exists()).toBe(true)
   })
 
+  it('"暂不使用" does nothing on a system that is neither Android nor iOS', async () => {
+    const t = createTestContext({ system: { platform: 'windows' } })
+    const page = mountPage(Privacy, { ctx: t.ctx })
+    await buttonNamed(page, '暂不使用').trigger('click')
+    expect(t.fake.quits).toBe(0)
+    expect(t.fake.storage.data.has('isPopup')).toBe(false)
+  })
+
   it.each([
     ['android without consent', 'android', {}, false],
     ['android with consent', 'android', { isPopup: 1 }, false],

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { SEED_DEVICE_KEY } from '../../../service/data/users'
+import { parseUrl } from '@/framework/url'
 import { createTestContext } from '@/test-utils/context'
 import { mountPage } from '@/test-utils/mountPage'
 import H5Page from './index.vue'
@@ -43,6 +44,16 @@ describe('in-app web page: the address shown', () => {
     expect(src).toBe('https://kefu.example.com/chat?q=%E7%8E%AF%E4%BF%9D&r=100%25')
   })
 
+  it.each([
+    ['a bare "%" that starts no escape', 'https://kefu.example.com/chat?r=100%', 'https://kefu.example.com/chat?r=100%'],
+    ['a broken escape', 'https://kefu.example.com/chat?q=%E7%8E', 'https://kefu.example.com/chat?q=%E7%8E'],
+    ['an encoded address', encodeURIComponent('https://kefu.example.com/chat?team=3'), 'https://kefu.example.com/chat?team=3'],
+  ])('shows an address with %s as the link gave it', async (_name, given, shown) => {
+    const { url } = parseUrl(`/pages/h5Page/index?url=${given}`).query
+    const { src } = await openWebPage(url)
+    expect(src).toBe(shown)
+  })
+
   it('shows nothing for an address that is not http(s)', async () => {
     const t = createTestContext({ system: { platform: 'ios' } })
     const page = mountPage(H5Page, { ctx: t.ctx, query: { url: 'javascript:alert(document.cookie)' } })
@@ -72,6 +83,15 @@ describe('in-app web page: messages from the web page', () => {
     expect(fake.opened).toEqual(['https://www.example.com/a'])
     expect(fake.alerts).toHaveLength(1)
     expect(fake.alerts[0]).toMatch(/^Open system default browser failed: /)
+  })
+
+  it('alerts with the system\'s reason when the browser does not open', async () => {
+    const { fake, frame } = await openWebPage(agreement)
+    fake.app.openUrl = () => {
+      throw new Error('no application can open the address')
+    }
+    fake.emitWebviewMessage({ source: frame.contentWindow, origin, data: [{ wbJump: 'https://www.example.com/a' }] })
+    expect(fake.alerts).toEqual(['Open system default browser failed: no application can open the address'])
   })
 
   it.each([

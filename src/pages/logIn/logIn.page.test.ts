@@ -223,6 +223,48 @@ describe('login page: the code countdown', () => {
   })
 })
 
+describe('login page: client id and network', () => {
+  it('polls the push client id until the push service knows it, and stops the polls on unload', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const t = createTestContext({ system: { platform: 'ios' } })
+    t.fake.setPushClientId('')
+    const page = mountPage(LogIn, { ctx: t.ctx })
+    await until(() => t.ctx.store.user_login !== 0, 'silent login')
+    // the load handler's poll and the one the silent login's continuation starts
+    expect(vi.getTimerCount()).toBe(2)
+    vi.advanceTimersByTime(1000)
+    expect(vi.getTimerCount()).toBe(2)
+
+    t.fake.setPushClientId('cid-7')
+    vi.advanceTimersByTime(200)
+    expect(vi.getTimerCount()).toBe(0)
+    page.fire('unload')
+
+    const again = createTestContext({ system: { platform: 'ios' } })
+    again.fake.setPushClientId('')
+    const second = mountPage(LogIn, { ctx: again.ctx })
+    await until(() => again.ctx.store.user_login !== 0, 'silent login')
+    second.fire('unload')
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('offers the network settings without a network and runs the silent login once it comes back', async () => {
+    const t = createTestContext({ system: { platform: 'ios' } })
+    t.fake.answers.networkType = 'none'
+    const page = mountPage(LogIn, { ctx: t.ctx })
+    await until(() => t.fake.modals.length > 0, 'the no-network dialog')
+    expect(t.fake.modals[0]).toMatchObject({ title: '您已关闭“Orvanta”的无线数据网络', content: '您可以在“设置”中打开此应用网络权限' })
+    expect(t.standIn.requests('auth/app/unique/key')).toHaveLength(0)
+
+    t.fake.setNetwork('4g')
+    await until(() => t.ctx.store.user_login !== 0, 'silent login')
+    expect(t.standIn.requests('auth/app/unique/key')).toHaveLength(1)
+
+    page.fire('unload')
+    expect(t.fake.networkWatchers()).toBe(0)
+  })
+})
+
 describe('login page: WeChat', () => {
   const tapWechat = async (ui: Awaited<ReturnType<typeof openLogin>>['ui']) => {
     await ui.tick().trigger('click')
