@@ -23,7 +23,7 @@ async function pullDown(page: Page, x: number, y: number, distance: number): Pro
   await cdp.detach()
 }
 
-test('the home tab shows the service content, moves and reloads', async ({ page, errors: _errors }) => {
+test('the home tab shows the service content, moves and reloads', async ({ page, errors: _errors }, testInfo) => {
   await resetStandIn(page)
   await page.goto('/')
   const home = page.locator('[data-route="pages/index/index"]')
@@ -69,6 +69,8 @@ test('the home tab shows the service content, moves and reloads', async ({ page,
   expect(new Set(names).size).toBe(names.length)
 
   await page.screenshot({ path: 'test-results/home.png' })
+  await testInfo.attach('home at phone size', { path: 'test-results/home.png', contentType: 'image/png' })
   await byTest(home, 'partner-strip').scrollIntoViewIfNeeded()
   await page.screenshot({ path: 'test-results/home-goods.png' })
+  await testInfo.attach('home, goods and partners', { path: 'test-results/home-goods.png', contentType: 'image/png' })
 })

@@ -21,8 +21,8 @@ function context(): TestContext {
   return t
 }
 
-async function mountBar(t: TestContext, type: number) {
-  const wrapper = mount(PNotice, { props: { type }, global: { provide: { [scriptContextKey as symbol]: t.ctx } } })
+async function mountBar(t: TestContext, type: number, paused = false) {
+  const wrapper = mount(PNotice, { props: { type, paused }, global: { provide: { [scriptContextKey as symbol]: t.ctx } } })
   for (let i = 0; i < 5; i += 1) await flushPromises()
   const bar = wrapper.vm as unknown as NoticeBarHandle
   const position = () => {
@@ -133,6 +133,17 @@ describe('scrolling', () => {
     const landingStoppedAt = landing.position().transform
     await tick(20_000)
     expect(landing.position().transform).toBe(landingStoppedAt)
+  })
+
+  it('waits for the host while its page is hidden, then scrolls when started', async () => {
+    const t = context()
+    const { bar, position } = await mountBar(t, 8, true)
+    expect(vi.getTimerCount()).toBe(0)
+    expect(position().transform).toBe('translateX(0px)')
+    bar.dh()
+    await tick(100)
+    expect(position().transition).toMatch(/^transform \d+ms linear$/)
+    expect(position().transform).not.toBe('translateX(0px)')
   })
 
   it('stops its timers when removed with its page', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import type { UserInfo } from '@/store'
 import { createTestContext, type TestContextOptions } from '@/test-utils/context'
 import { mountPage } from '@/test-utils/mountPage'
@@ -138,6 +139,48 @@ describe('home content', () => {
   })
 
   it.each([
+    ['a hot activity', 0, 301, '每日签到', () => '/pages/singIn/index'],
+    ['a welfare dynamic', 1, 401, '山区小学收到第一批爱心书籍', (origin: string) => `/pages/h5Page/index?url=${encodeURIComponent(`${origin}/web/news/1.html`)}`],
+  ])('follows %s, reports its id and counts it by its name', async (_label, section, id, name, target) => {
+    const { wrapper, nav, fake, standIn } = await openHome()
+    const sections = wrapper.findAll('section.banners')
+    await sections[section].findAll('[data-test="banner"]')[0].trigger('click')
+    expect(nav.opened()).toEqual([target(standIn.state.origin)])
+    expect(fake.statEvents).toEqual([{ name: 'home_recycling_button', params: { name } }])
+    await settle()
+    expect(standIn.requests('stats/nav/data').map((r) => (r.body as { menuId?: unknown }).menuId)).toEqual([id])
+  })
+
+  it.each([
+    [6, false],
+    [7, true],
+  ])('with %i hot activities shows them all and "查看更多": %s, which leads nowhere', async (count, more) => {
+    const { wrapper, nav } = await openHome({
+      seed: (d) => {
+        d.hot_activity_nav = Array.from({ length: count }, (_, i) => ({ ...d.hot_activity_nav[0], bannerId: 900 + i }))
+      },
+    })
+    const hot = wrapper.findAll('section.banners')[0]
+    expect(hot.get('.banners__title').text()).toBe('热门活动')
+    expect(hot.findAll('[data-test="banner"]')).toHaveLength(count)
+    expect(hot.find('[data-test="more"]').exists()).toBe(more)
+    if (more) await hot.get('[data-test="more"]').trigger('click')
+    expect(nav.opened()).toEqual([])
+  })
+
+  it('sends the platform key with every request, the notice bar\'s included', async () => {
+    const { ctx, standIn } = await openHome()
+    const key = ctx.platformKey.data
+    expect(key).toBeTruthy()
+    for (const path of ['home/index-v2', 'home/popout', 'home/partner/more', 'home/welfare/notice']) {
+      const [first] = standIn.requests(path)
+      expect(first, path).toMatchObject({ method: 'GET', query: expect.objectContaining({ platformKey: key }) })
+    }
+    expect(Object.keys(standIn.requests('home/index-v2')[0].query)).toEqual(['platformKey'])
+    expect(standIn.requests('home/partner/more')[0].query).toEqual({ platformKey: key, page: '1' })
+  })
+
+  it.each([
     ['the goods card', '[data-test="goods-card"]', 'navigateTo', '/pages/babyDetail/index?id=5001'],
     ['"环保豆兑换更多福利"', '[data-test="goods-more"]', 'switchTab', '/pages/welfareBank/index'],
     ['"查看更多" of the welfare dynamics', '[data-test="more"]', 'switchTab', '/pages/discover/index'],
@@ -214,11 +257,14 @@ describe('advert', () => {
     expect(wrapper.find('[data-test="advert-layer"]').exists()).toBe(false)
   })
 
-  it('closes on the close picture without storing anything new', async () => {
+  it.each([
+    ['the close picture', 'advert-close'],
+    ['the dimmed background', 'advert-layer'],
+  ])('closes on %s without storing anything new', async (_label, target) => {
     const { wrapper, fake } = await openHome()
     const stored = fake.storage.get('index_popup_time')
     vi.setSystemTime(START + 5000)
-    await wrapper.get('[data-test="advert-close"]').trigger('click')
+    await wrapper.get(`[data-test="${target}"]`).trigger('click')
     expect(wrapper.find('[data-test="advert-layer"]').exists()).toBe(false)
     expect(fake.storage.get('index_popup_time')).toBe(stored)
   })
@@ -248,11 +294,15 @@ describe('flash-sale clock', () => {
     expect(countdown(wrapper)).toBe('00:00:00')
   })
 
-  it('hides the cards at the first tick when the sale is already over', async () => {
-    const { wrapper } = await openHome({ seed: saleEndingIn(-60_000) })
+  it.each([
+    ['is already over', () => saleEndingIn(-60_000)],
+    ['has an end that cannot be read', () => (d: ReturnType<typeof homeData>) => { d.seckill_time = { id: 9, open_date: '', end_time: '' } }],
+  ])('hides the flash-sale cards at the first tick when the sale %s', async (_label, seeded) => {
+    const { wrapper } = await openHome({ seed: seeded() })
     expect(wrapper.findAll('[data-test="goods-card"]')).toHaveLength(3)
     await vi.advanceTimersByTimeAsync(100)
-    expect(wrapper.findAll('[data-test="goods-card"]')).toHaveLength(2)
+    expect(wrapper.findAll('[data-test="goods-card"]').map((c) => c.attributes('data-goods-id'))).toEqual(['5001', '5003'])
+    expect(countdown(wrapper)).toBe('00:00:00')
   })
 
   it('runs one clock after two shows, none while hidden, and starts again on show', async () => {
@@ -321,6 +371,21 @@ describe('partner strip', () => {
     expect(nav.pullDownStops).toBe(stops + 1)
   })
 
+  it('keeps the strip when the first page of a reload gets no reply, and asks for it again at the end', async () => {
+    const { wrapper, standIn, fire } = await openHome()
+    await scrollToEnd(wrapper)
+    await settle()
+    const before = logos(wrapper)
+    standIn.setFault('home/partner/more', { kind: 'noReply', times: 1 })
+    fire('pullDownRefresh')
+    await settle()
+    expect(logos(wrapper)).toEqual(before)
+    await scrollToEnd(wrapper)
+    await settle()
+    expect(logos(wrapper)).toEqual(before.slice(0, 10))
+    expect(standIn.requests('home/partner/more').map((r) => r.query.page)).toEqual(['1', '2', '1', '1'])
+  })
+
   it('ends the pull-down when the content gets no reply', async () => {
     const t = createTestContext()
     const page = mountPage(HomePage, { ctx: t.ctx })
@@ -331,6 +396,37 @@ describe('partner strip', () => {
     await settle()
     expect(t.nav.pullDownStops).toBe(stops + 1)
     expect(page.wrapper.get('[data-test="today-join"]').text()).toBe('12864')
+  })
+})
+
+describe('booking ticker', () => {
+  const row = (w: Awaited<ReturnType<typeof openHome>>['wrapper']) => w.get('[data-test="ticker"]').text()
+
+  it('moves on by itself while shown, holds still while hidden and leaves no timer after unload', async () => {
+    const { wrapper, fire, standIn } = await openHome()
+    const names = homeData(standIn).recycle_record.map((r) => r.userName)
+    expect(row(wrapper)).toContain(`${names[0]} 预约旧衣回收成功`)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(row(wrapper)).toContain(`${names[1]} 预约旧衣回收成功`)
+    fire('hide')
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(row(wrapper)).toContain(names[1])
+    fire('show')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(row(wrapper)).toContain(names[2])
+    fire('unload')
+    await nextTick()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('shows the fixed avatar for a booking without one', async () => {
+    const { wrapper } = await openHome({
+      seed: (d) => { d.recycle_record = [{ headImg: '', userName: '周**', createTime: '2025-05-03 09:00:00' }] },
+    })
+    const avatar = wrapper.get('.ticker__avatar').attributes('src')
+    expect(avatar).toBeTruthy()
+    expect(avatar).not.toBe('')
+    expect(row(wrapper)).toBe('周** 预约旧衣回收成功2025-05-03 09:00:00')
   })
 })
 
