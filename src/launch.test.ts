@@ -185,6 +185,22 @@ describe('launch handler: Android notification question', () => {
     expect(fake.androidSettingsOpened[0]).toMatchObject(intent)
   })
 
+  it('asks again at the next launch while notifications stay off', async () => {
+    const { ctx, fake, nav } = setup()
+    fake.answers.notificationsEnabled = false
+    fake.answerModal(false)
+    launch(ctx)
+    await vi.advanceTimersByTimeAsync(0)
+    fake.answerModal(false)
+    // the next start of the app: same phone and storage, a fresh context
+    launch(createScriptContext({ config, platform: fake, nav }))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fake.modals).toEqual([
+      { title: '提示', content: '是否打开消息通知？' },
+      { title: '提示', content: '是否打开消息通知？' },
+    ])
+  })
+
   it('on cancel opens nothing', async () => {
     const { ctx, fake } = setup()
     fake.answers.notificationsEnabled = false

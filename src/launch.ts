@@ -76,5 +76,8 @@ export function launch(ctx: ScriptContext): void {
   ctx.platform.push.on('receive', onPush)
   ctx.platform.device.lockOrientation('portrait-primary')
   pollClientId(ctx)
-  void offerNotifications(ctx)
+  offerNotifications(ctx).catch((error: unknown) => {
+    // The question is asked again at the next launch; nothing else depends on it.
+    console.error('notification question failed', error)
+  })
 }

@@ -1,13 +1,13 @@
 // The route table and tab bar as data. The page framework reads it; pages never do.
 import type { Component } from 'vue'
-import synIcon from './static/tabBar/syn.svg'
-import synPreIcon from './static/tabBar/syn-pre.svg'
-import flnIcon from './static/tabBar/fln.svg'
-import flnPreIcon from './static/tabBar/fln-pre.svg'
-import fxnIcon from './static/tabBar/fxn.svg'
-import fxnPreIcon from './static/tabBar/fxn-pre.svg'
-import wdnIcon from './static/tabBar/wdn.svg'
-import wdnPreIcon from './static/tabBar/wdn-pre.svg'
+import synIcon from './static/tabBar/syn.png'
+import synPreIcon from './static/tabBar/syn-pre.png'
+import flnIcon from './static/tabBar/fln.png'
+import flnPreIcon from './static/tabBar/fln-pre.png'
+import fxnIcon from './static/tabBar/fxn.png'
+import fxnPreIcon from './static/tabBar/fxn-pre.png'
+import wdnIcon from './static/tabBar/wdn.png'
+import wdnPreIcon from './static/tabBar/wdn-pre.png'
 
 export type TitleTextColor = 'black' | 'white'
 

@@ -4,23 +4,54 @@ import type { HashWindow } from './hash'
 import { startApp } from './host'
 import { createPageStack } from './pageStack'
 
+/** A browser address with its history: our own writes, typed addresses and the back button. */
 function fakeAddress(initial = '') {
-  const listeners = new Set<() => void>()
-  const win: HashWindow & { writes: string[]; userTypes(hash: string): void } = {
+  const listeners = { hashchange: new Set<() => void>(), popstate: new Set<() => void>() }
+  const entries: Array<{ state: unknown; hash: string }> = [{ state: null, hash: initial }]
+  let index = 0
+  const hashOf = (url = '') => url.replace(/^[^#]*/, '')
+  const fire = (type: 'hashchange' | 'popstate') => [...listeners[type]].forEach((l) => l())
+  /** Moves to another entry as the browser does: popstate first, then hashchange when the hash differs. */
+  const traverse = (to: number) => {
+    if (to < 0 || to >= entries.length) {
+      win.left = to < 0
+      return
+    }
+    const before = win.location.hash
+    index = to
+    win.location.hash = entries[index].hash
+    fire('popstate')
+    if (before !== entries[index].hash) fire('hashchange')
+  }
+  const win: HashWindow & { writes: string[]; left: boolean; entries: typeof entries; userTypes(hash: string): void; pressBack(): void } = {
     location: { hash: initial, pathname: '/', search: '' },
     writes: [],
+    left: false,
+    entries,
     history: {
-      replaceState(_data, _unused, url) {
-        win.location.hash = (url ?? '').replace(/^[^#]*/, '')
+      get state() { return entries[index].state },
+      replaceState(state, _unused, url) {
+        entries[index] = { state, hash: hashOf(url) }
+        win.location.hash = entries[index].hash
         win.writes.push(win.location.hash)
       },
+      pushState(state, _unused, url) {
+        entries.splice(index + 1, entries.length, { state, hash: hashOf(url) })
+        index += 1
+        win.location.hash = entries[index].hash
+      },
+      back: () => traverse(index - 1),
     },
-    addEventListener: (_type, listener) => { listeners.add(listener) },
-    removeEventListener: (_type, listener) => { listeners.delete(listener) },
+    addEventListener: (type, listener) => { listeners[type].add(listener) },
+    removeEventListener: (type, listener) => { listeners[type].delete(listener) },
     userTypes(hash) {
+      entries.splice(index + 1, entries.length, { state: null, hash })
+      index += 1
       win.location.hash = hash
-      listeners.forEach((l) => l())
+      fire('popstate')
+      fire('hashchange')
     },
+    pressBack: () => traverse(index - 1),
   }
   return win
 }
@@ -29,11 +60,12 @@ function start(initialHash = '') {
   const order: string[] = []
   const stack = createPageStack({ pageLoader: () => undefined })
   stack.onTopChange((url) => order.push(`top ${url}`))
-  const ctx = { kind: 'main' } as ScriptContext
+  const quit = vi.fn()
+  const ctx = { kind: 'main', platform: { app: { quit } } } as unknown as ScriptContext
   const launch = vi.fn(() => { order.push(`launch with ${stack.routes().length} pages`) })
   const hash = fakeAddress(initialHash)
   const stop = startApp({ ctx, stack, launch, hash })
-  return { stack, launch, hash, order, stop, ctx }
+  return { stack, launch, hash, order, stop, ctx, quit }
 }
 
 describe('app start', () => {
@@ -101,5 +133,54 @@ describe('address mirroring', () => {
     stack.navigateTo('/pages/logIn/index')
     expect(stack.routes()).toEqual(['pages/index/index', 'pages/logIn/index'])
     expect(hash.location.hash).toBe('#/pages/news/index')
+  })
+})
+
+describe('back key', () => {
+  it.each<[string, string[], string[]]>([
+    ['closes the top page', ['/pages/news/index', '/pages/logIn/index'], ['pages/index/index', 'pages/news/index']],
+    ['on the page above the tab goes back to the tab', ['/pages/news/index'], ['pages/index/index']],
+  ])('%s', (_name, pushed, routes) => {
+    const { stack, hash, quit } = start()
+    pushed.forEach((url) => stack.navigateTo(url))
+    hash.pressBack()
+    expect(stack.routes()).toEqual(routes)
+    expect(hash.location.hash).toBe(`#${stack.topUrl()}`)
+    expect(quit).not.toHaveBeenCalled()
+    expect(hash.left).toBe(false)
+  })
+
+  it.each([
+    ['the home tab', []],
+    ['another tab', ['/pages/myOrvanta/index']],
+  ])('on %s leaves the app', (_name, tabs) => {
+    const { stack, hash, quit } = start()
+    tabs.forEach((url) => stack.switchTab(url))
+    const before = stack.routes()
+    hash.pressBack()
+    expect(quit).toHaveBeenCalledTimes(1)
+    expect(hash.left).toBe(true)
+    expect(stack.routes()).toEqual(before)
+  })
+
+  it('keeps working press after press, whatever page a link opened', () => {
+    const { stack, hash, quit } = start('#/pages/orderDetail/index?id=9')
+    stack.navigateTo('/pages/news/index')
+    hash.pressBack()
+    expect(stack.routes()).toEqual(['pages/index/index', 'pages/orderDetail/index'])
+    hash.pressBack()
+    expect(stack.routes()).toEqual(['pages/index/index'])
+    expect(hash.location.hash).toBe('#/pages/index/index')
+    expect(quit).not.toHaveBeenCalled()
+    hash.pressBack()
+    expect(quit).toHaveBeenCalledTimes(1)
+  })
+
+  it('an address the user types is followed as a link, not taken for the back key', () => {
+    const { stack, hash, quit } = start()
+    stack.navigateTo('/pages/news/index')
+    hash.userTypes('#/pages/logIn/index')
+    expect(stack.routes()).toEqual(['pages/index/index', 'pages/news/index', 'pages/logIn/index'])
+    expect(quit).not.toHaveBeenCalled()
   })
 })

@@ -2,7 +2,7 @@
 // a link asked for.
 import type { ScriptContext } from '../context'
 import { findRoute } from '../pages'
-import { readHashRoute, watchHashRoute, writeHashRoute, type HashWindow } from './hash'
+import { readHashRoute, watchBackKey, watchHashRoute, writeHashRoute, type HashWindow } from './hash'
 import type { PageStack } from './pageStack'
 import { buildUrl, parseUrl } from './url'
 
@@ -13,6 +13,19 @@ export function openLink(nav: PageStack, url: string): boolean {
   const record = findRoute(parseUrl(url).route)
   if (!record) return false
   return record.tab ? nav.switchTab(url) : nav.navigateTo(url)
+}
+
+/**
+ * The phone's back key: closes the top page; on the bottom page (a tab, or the page a relaunch opened)
+ * it leaves the app. Returns whether the app stays.
+ */
+export function pressBackKey(stack: PageStack, quit: () => void): boolean {
+  if (stack.routes().length > 1) {
+    stack.navigateBack()
+    return true
+  }
+  quit()
+  return false
 }
 
 export interface StartOptions {
@@ -44,9 +57,15 @@ export function startApp({ ctx, stack, launch, hash }: StartOptions): () => void
     if (!openLink(stack, url)) writeHashRoute(hash, stack.topUrl() ?? `/${entryRoute}`)
   }
   const offHash = watchHashRoute(hash, follow)
+  const offBack = watchBackKey(hash, () => {
+    // The entry below the guard still holds the address it had at start.
+    writeHashRoute(hash, stack.topUrl() ?? `/${entryRoute}`)
+    return pressBackKey(stack, () => ctx.platform.app.quit())
+  })
   if (linked) follow(linked)
   return () => {
     offTop()
     offHash()
+    offBack()
   }
 }

@@ -16,6 +16,8 @@ export interface PageHost {
   readonly loader: PageLoader | undefined
   readonly title: Ref<string>
   readonly refreshing: Ref<boolean>
+  /** True once the page component has been mounted. */
+  readonly rendered: Ref<boolean>
   /** Called once the page component is mounted and its hooks registered; delivers the steps so far. */
   attached(): void
 }
@@ -56,6 +58,7 @@ function createHost(entry: PageEntry, record: RouteRecord, loader: PageLoader | 
   let mounted = false
   let closed = false
   let pending: LifecycleKind[] = []
+  const rendered = ref(false)
 
   const fire = (kind: LifecycleKind) => {
     if (kind === 'load') firePageEvent(hooks, 'load', { ...entry.query })
@@ -69,9 +72,11 @@ function createHost(entry: PageEntry, record: RouteRecord, loader: PageLoader | 
     loader,
     title: ref(record.title),
     refreshing: ref(false),
+    rendered,
     attached() {
       if (mounted || closed) return
       mounted = true
+      rendered.value = true
       const steps = pending
       pending = []
       steps.forEach(fire)

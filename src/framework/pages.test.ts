@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { findRoute, isTabRoute, pageLoader, pageModulePath, routeTable, tabBar } from '../pages'
+import { findRoute, isTabRoute, pageLoader, pageModulePath, routeTable, tabBar, windowStyle } from '../pages'
 
 const srcDir = join(import.meta.dirname, '..')
 
@@ -27,6 +27,48 @@ describe('route table', () => {
     expect(findRoute(route)).toMatchObject(expected)
   })
 
+  const flagged = (pick: (r: (typeof routeTable)[number]) => boolean) => routeTable.filter(pick).map((r) => r.route)
+
+  it.each<[string, (r: (typeof routeTable)[number]) => boolean, string[]]>([
+    ['natively rendered', (r) => r.native, ['pages/discover/index', 'pages/orvDiscover/index']],
+    ['pull-down refresh', (r) => r.pullDownRefresh, [
+      'pages/index/index', 'pages/welfareBank/index', 'pages/myRecycling/index', 'pages/Ibenefits/index',
+      'pages/donated/index', 'pages/appLication/index', 'pages/newsInformation/index',
+    ]],
+    ['a bar of their own', (r) => r.customNavigationBar, [
+      'pages/welfareBank/index', 'pages/welfareForestInfo/index', 'pages/welfareProgramInfo/index', 'pages/recycleAward/index',
+    ]],
+    ['no bounce', (r) => !r.bounce, ['pages/discover/index']],
+    ['white title text', (r) => r.titleTextColor === 'white', ['pages/index/index', 'pages/accurate/index']],
+  ])('flags exactly these routes as %s, in table order', (_name, pick, routes) => {
+    expect(flagged(pick)).toEqual(routes)
+  })
+
+  it('colours the bars of the listed routes and keeps the window style elsewhere', () => {
+    const coloured = Object.fromEntries(routeTable.filter((r) => r.barColor !== windowStyle.barColor).map((r) => [r.route, r.barColor]))
+    expect(coloured).toEqual({
+      'pages/index/index': '#0080F3',
+      'pages/welfareBank/index': '#FFFFFF',
+      'pages/discover/index': '#FFFFFF',
+      'pages/myOrvanta/index': '#FFFFFF',
+      'pages/accurate/index': '#F25669',
+      'pages/withdrawal/index': '#00BEFF',
+      'pages/h5Page/index': '#00BEFF',
+    })
+    expect(windowStyle).toEqual({ title: 'Orvanta', titleTextColor: 'black', barColor: '#fff', backgroundColor: '#F8F8F8', bounce: true })
+    expect(findRoute('pages/reservationInformation/index')?.barColor).toBe('#fff')
+  })
+
+  it.each([
+    [10, 'pages/newClothes/newClothse', 'Orvanta'],
+    [14, 'pages/piscina/piscina', 'Orvanta投注池'],
+    [51, 'pages/accurate_z/index', 'Orvanta'],
+    [83, 'pages/index9/index', 'Orvanta'],
+    [101, 'pages/mobilePhoneRecycling/index', 'Orvanta手机回收'],
+  ])('holds route %i in its place: %s titled %s', (index, route, title) => {
+    expect(routeTable[index]).toMatchObject({ route, title })
+  })
+
   it.each(['pages/news/index', '/pages/news/index', '/pages/news/index?a=1'])('finds %s', (route) => {
     expect(findRoute(route)?.route).toBe('pages/news/index')
   })
@@ -42,6 +84,17 @@ describe('route table', () => {
     expect(isTabRoute('/pages/myOrvanta/index')).toBe(true)
     expect(isTabRoute('pages/news/index')).toBe(false)
     expect(isTabRoute('pages/nowhere/index')).toBe(false)
+  })
+
+  it('styles the tab bar and gives each tab its two icons', () => {
+    expect([tabBar.color, tabBar.selectedColor, tabBar.backgroundColor, tabBar.height]).toEqual(['#7A7E83', '#009DFC', '#ffffff', 50])
+    const file = (src: string) => src.split('/').pop()
+    expect(tabBar.list.map((t) => [file(t.icon), file(t.selectedIcon)])).toEqual([
+      ['syn.png', 'syn-pre.png'],
+      ['fln.png', 'fln-pre.png'],
+      ['fxn.png', 'fxn-pre.png'],
+      ['wdn.png', 'wdn-pre.png'],
+    ])
   })
 
   it('finds the page file of every route that has one, by its path', () => {

@@ -1,0 +1,42 @@
+// The entry's work, apart from main.ts so that tests can start the whole app on the recording platform:
+// the main script context with its one global store, the global components, then the application object,
+// whose mounting runs the launch handler and opens the entry page.
+import { createApp, type App as VueApp } from 'vue'
+import App from '../App.vue'
+import popup from '../components/popup/index.vue'
+import privacy from '../components/privacy/index.vue'
+import type { AppConfig } from '../config'
+import { createScriptContext, type ScriptContext } from '../context'
+import type { Platform } from '../platform/types'
+import type { HashWindow } from './hash'
+import { createPageStack, type PageStack, type PageStackOptions } from './pageStack'
+
+export interface EntryOptions {
+  config: AppConfig
+  platform: Platform
+  /** The browser address to mirror; the window's when not given, null for none. */
+  hash?: HashWindow | null
+  /** Route rules and page files; the route table and the page folders when not given. */
+  pages?: PageStackOptions
+}
+
+export interface Entry {
+  app: VueApp
+  ctx: ScriptContext
+  stack: PageStack
+  /** Makes the script context of one natively rendered page. */
+  nativeContext: () => ScriptContext
+}
+
+export function createEntry({ config, platform, hash, pages }: EntryOptions): Entry {
+  const stack = createPageStack(pages)
+  const ctx = createScriptContext({ kind: 'main', config, platform, nav: stack })
+  // The natively rendered pages share the platform (local storage) and the page stack, nothing else.
+  const nativeContext = () => createScriptContext({ kind: 'native', config, platform, nav: stack })
+
+  const app = createApp(App, { ctx, stack, nativeContext, hash })
+  // The consent dialog and the sign-in prompt are the components every page view may place without importing them.
+  app.component('privacy', privacy)
+  app.component('popup', popup)
+  return { app, ctx, stack, nativeContext }
+}
