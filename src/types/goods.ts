@@ -1,5 +1,4 @@
 // The welfare mall's goods card and flash-sale window, as the goods lists send them.
-import { toDate } from '@/utils/date'
 
 /** A goods card. Numbers may arrive as texts; compare flags with `Number(...)`. */
 export interface goodsItem {
@@ -37,9 +36,42 @@ export interface seckill_time {
 export type GoodsItem = goodsItem
 export type SeckillTime = seckill_time
 
+/** Whether a flash sale runs: only while the window's `id` is set. */
+export function flashSaleRuns(window: seckill_time | null | undefined): window is seckill_time {
+  return !!window && window.id !== undefined && window.id !== null && window.id !== ''
+}
+
+/**
+ * The sale's end as epoch milliseconds, read as local time from "Y-M-D" and "H:M:S";
+ * NaN when either part cannot be read.
+ */
+export function flashSaleEnd(window: seckill_time): number {
+  const text = `${window.open_date ?? ''} ${window.end_time ?? ''}`.replace(/-/g, '/').trim()
+  const match = /^(\d{4})\/(\d{1,2})\/(\d{1,2}) (\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/.exec(text)
+  if (!match) return Number.NaN
+  const [, y, mo, d, h, mi, s] = match.map(Number)
+  const date = new Date(y, mo - 1, d, h, mi, s || 0)
+  // Reject dates the Date constructor would roll over (month 13, 25 o'clock ...).
+  if (date.getMonth() !== mo - 1 || date.getDate() !== d || date.getHours() !== h || date.getMinutes() !== mi) {
+    return Number.NaN
+  }
+  return date.getTime()
+}
+
 /** When the flash sale ends, in epoch ms; null when no sale runs or its end cannot be read. */
 export function seckillEndsAt(window: seckill_time | null | undefined): number | null {
-  if (!window || window.id === undefined || window.id === null || window.id === '' || !window.open_date) return null
-  const end = toDate(`${window.open_date} ${window.end_time ?? ''}`.trim()).getTime()
+  if (!flashSaleRuns(window)) return null
+  const end = flashSaleEnd(window)
   return Number.isNaN(end) ? null : end
+}
+
+/**
+ * The cash price after the largest bean deduction (100 beans to the yuan), as a two-decimal text.
+ * Worked in fen so that 12.5 - 500 beans is exactly "7.50" and not 7.4999...
+ */
+export function lowerPrice(actualPrice: number | string, integralValue: number | string | undefined): string {
+  const price = Number(actualPrice)
+  const beans = Number(integralValue ?? 0)
+  const fen = Math.round((Number.isFinite(price) ? price : 0) * 100) - Math.round(Number.isFinite(beans) ? beans : 0)
+  return (fen / 100).toFixed(2)
 }

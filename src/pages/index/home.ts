@@ -1,5 +1,8 @@
 // The home tab's logic that needs no view: reply types, price maths, the flash-sale clock and the
 // advert timing.
+import { flashSaleEnd, flashSaleRuns, lowerPrice, type GoodsItem, type SeckillTime } from '@/types/goods'
+
+export { flashSaleEnd, flashSaleRuns, lowerPrice, type GoodsItem, type SeckillTime }
 
 /** A picture that leads somewhere; every banner, icon, activity and advert list uses it. */
 export interface BannerRecord {
@@ -11,30 +14,6 @@ export interface BannerRecord {
   bannerName?: string
   bannerTagName?: string
   bannerAttr?: string
-}
-
-/** A welfare-mall goods card as the service sends it. */
-export interface GoodsItem {
-  goodsId: number | string
-  goodsTitle: string
-  goodsCoverImg: string
-  goodsType?: number | string
-  goodsSeckillType?: number | string
-  isPackage?: number | string
-  goodsPrice: number | string
-  /** yuan; after receipt the home tab holds the lowered price here as a two-decimal text */
-  goodsActualPrice: number | string
-  integralValue?: number | string
-  goodsInventory?: number | string
-  /** set by the app on receipt; a card is shown only while it is set */
-  hideSeckill?: boolean
-}
-
-/** The flash-sale window; a sale runs only while `id` is set. */
-export interface SeckillTime {
-  id?: number | string | null
-  open_date?: string
-  end_time?: string
 }
 
 export interface RecycleRecord {
@@ -69,17 +48,6 @@ export const FLASH_TICK_MS = 100
 export const GOODS_SLOTS = 3
 export const COVER_SUFFIX = '?x-oss-process=image/resize,m_fill,h_212,w_212'
 
-/**
- * The price after the largest bean deduction (100 beans to the yuan), as a two-decimal text.
- * Worked in fen so that 12.5 - 500 beans is exactly "7.50" and not 7.4999...
- */
-export function lowerPrice(actualPrice: number | string, integralValue: number | string | undefined): string {
-  const price = Number(actualPrice)
-  const beans = Number(integralValue ?? 0)
-  const fen = Math.round((Number.isFinite(price) ? price : 0) * 100) - Math.round(Number.isFinite(beans) ? beans : 0)
-  return (fen / 100).toFixed(2)
-}
-
 /** Goods as the home tab keeps them: price lowered, card shown. */
 export function receiveGoods(list: readonly GoodsItem[]): GoodsItem[] {
   return list.map((goods) => ({
@@ -106,27 +74,6 @@ export function goodsSlots(list: readonly GoodsItem[]): (GoodsItem | null)[] {
 /** The goods once the sale is over: flash-sale cards hidden, the rest untouched. */
 export function endFlashSale(list: readonly GoodsItem[]): GoodsItem[] {
   return list.map((goods) => (isFlashSale(goods) ? { ...goods, hideSeckill: false } : goods))
-}
-
-export function flashSaleRuns(seckill: SeckillTime | null | undefined): boolean {
-  return !!seckill && seckill.id !== undefined && seckill.id !== null && seckill.id !== ''
-}
-
-/**
- * The sale's end as epoch milliseconds, read as local time from "Y-M-D" and "H:M:S";
- * NaN when either part cannot be read.
- */
-export function flashSaleEnd(seckill: SeckillTime): number {
-  const text = `${seckill.open_date ?? ''} ${seckill.end_time ?? ''}`.replace(/-/g, '/').trim()
-  const match = /^(\d{4})\/(\d{1,2})\/(\d{1,2}) (\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/.exec(text)
-  if (!match) return Number.NaN
-  const [, y, mo, d, h, mi, s] = match.map(Number)
-  const date = new Date(y, mo - 1, d, h, mi, s || 0)
-  // Reject dates the Date constructor would roll over (month 13, 25 o'clock ...).
-  if (date.getMonth() !== mo - 1 || date.getDate() !== d || date.getHours() !== h || date.getMinutes() !== mi) {
-    return Number.NaN
-  }
-  return date.getTime()
 }
 
 const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n))
