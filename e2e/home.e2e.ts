@@ -68,6 +68,8 @@ test('the home tab shows the service content, moves and reloads', async ({ page,
   const names = await byTest(home, 'partner-logo').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('alt')))
   expect(new Set(names).size).toBe(names.length)
 
+  // The refresh head slides back once the reload is done; the picture is taken after it has.
+  await expect.poll(() => home.locator('.van-pull-refresh__track').evaluate((el) => getComputedStyle(el).transform)).toBe('none')
   await page.screenshot({ path: 'test-results/home.png' })
   await testInfo.attach('home at phone size', { path: 'test-results/home.png', contentType: 'image/png' })
   await byTest(home, 'partner-strip').scrollIntoViewIfNeeded()
