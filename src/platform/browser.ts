@@ -15,6 +15,7 @@ import type {
   WebViewMessageSource,
 } from './types'
 import { androidApiLevel, modelFromUserAgent, osFromUserAgent } from './userAgent'
+import { webAddressOf } from './webAddress'
 
 const TIMEOUT_MS = 60000
 /** The app column is centred and capped at this width on a wide screen. */
@@ -66,16 +67,6 @@ async function readWithProgress(res: Response, onProgress?: (percent: number) =>
     onProgress(Math.min(100, Math.round((received / total) * 100)))
   }
   return new Blob(parts as BlobPart[], { type: res.headers.get('content-type') ?? '' })
-}
-
-function onlyWebAddress(url: string): URL | null {
-  try {
-    const parsed = new URL(url)
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed : null
-  } catch {
-    // Not an absolute address at all.
-    return null
-  }
 }
 
 export function createBrowserPlatform(config: AppConfig): BrowserPlatform {
@@ -239,7 +230,7 @@ export function createBrowserPlatform(config: AppConfig): BrowserPlatform {
       },
       openUrl(url) {
         // Only web addresses leave the app; settings and store schemes mean nothing to a browser.
-        const address = onlyWebAddress(url)
+        const address = webAddressOf(url)
         if (address) window.open(address.href, '_blank', 'noopener')
         else console.info('not opened in a browser:', url)
       },

@@ -1,10 +1,12 @@
 // The small actions that pages of every subsystem call. Each script context gets its own set, bound to
 // that context's store, request layer and navigator; the actions keep no state of their own.
 import type { ScriptContext } from '@/context'
+import { buildUrl } from '@/framework/url'
+import { webAddressOf } from '@/platform/webAddress'
 import type { UserInfo } from '@/store'
 import { getDates, getNowDate, getNowFormatDate, processTime } from './date'
 import { createNetworkWatch } from './networkWatch'
-import { createEndpoints } from './orvUrl'
+import { orv_url } from './orvUrl'
 import { isOk, type Reply } from './request'
 import { upgrade } from './upgrade'
 
@@ -35,7 +37,12 @@ export const ACTIVITY_ENDED = '活动已结束！'
 export const REWARD_NEEDS_FINISHED_ORDER = '不好意思呀~~奖励需要订单完成后才可领取呢~~'
 export const WECHAT_MISSING = '「未安装微信客户端或版本过低」'
 export const SHARE_TITLE = '一个倡导环保公益处理闲置的平台'
-export const H5_PAGE = '/pages/h5Page/index'
+const H5_PAGE = '/pages/h5Page/index'
+
+/** The in-app web page showing `address`; the address travels percent-encoded and arrives unchanged. */
+export function h5PageUrl(address: string): string {
+  return buildUrl(H5_PAGE, { url: address })
+}
 
 const FINISHED_ORDER_STATUSES = [3, 4, 5]
 /** An activity that ends within this many seconds counts as ended already. */
@@ -57,14 +64,6 @@ export function bannerTargetPath(path: string, joinId: string | number, orderId:
   return `${path}${joiner}activeJoinId=${joinId}&orderId=${orderId}`
 }
 
-function isWebAddress(address: string): boolean {
-  try {
-    const { protocol } = new URL(address)
-    return protocol === 'https:' || protocol === 'http:'
-  } catch {
-    return false
-  }
-}
 
 export interface Currency {
   openshowToast(text: string, duration?: number): void
@@ -101,14 +100,13 @@ export interface Currency {
 }
 
 export function createCurrency(ctx: ScriptContext): Currency {
-  const urls = createEndpoints(ctx.config.serviceBase, ctx.config.orgPostUrl)
   const { ui, wechat, http, album } = ctx.platform
   const network = createNetworkWatch(ctx)
 
   const openshowToast = (text: string, duration = 1000): void => ui.toast({ title: text, icon: 'none', duration })
 
   function stats_nav(id: unknown): void {
-    ctx.request.uniPost(urls.stats_nav_url, { menuId: id }).catch((error: unknown) => {
+    ctx.request.uniPost(orv_url.stats_nav_url, { menuId: id }).catch((error: unknown) => {
       // the click report is best effort: a lost one must not disturb the jump
       console.warn('click report not sent', error)
     })
@@ -123,7 +121,7 @@ export function createCurrency(ctx: ScriptContext): Currency {
         break
       case 2:
         // Only web addresses go to the web page; anything else from the service leads nowhere.
-        if (isWebAddress(target)) ctx.nav.navigateTo(`${H5_PAGE}?url=${encodeURIComponent(target)}`)
+        if (webAddressOf(target)) ctx.nav.navigateTo(h5PageUrl(target))
         break
       case 3:
         wechat.openMiniProgram({ appId: appid, path: target, extraData: { data1: 'test' } }).catch((error: unknown) => {
@@ -150,7 +148,7 @@ export function createCurrency(ctx: ScriptContext): Currency {
     async getuserInfo(cont) {
       let reply: Reply<UserInfo>
       try {
-        reply = await ctx.request.uniGet<UserInfo>(urls.getInfo_url, {})
+        reply = await ctx.request.uniGet<UserInfo>(orv_url.getInfo_url, {})
       } catch {
         // refused by the request layer, which told the user; the caller still gets a settled promise
         return undefined
@@ -160,10 +158,10 @@ export function createCurrency(ctx: ScriptContext): Currency {
       return reply
     },
 
-    getHomeNewsStatus: () => ctx.request.uniGet<NewsStatus>(urls.home_news_status_url, {}),
+    getHomeNewsStatus: () => ctx.request.uniGet<NewsStatus>(orv_url.home_news_status_url, {}),
 
     moreDetails: () => {
-      ctx.nav.navigateTo(`${H5_PAGE}?url=${encodeURIComponent(ctx.config.customerServiceUrl)}`)
+      ctx.nav.navigateTo(h5PageUrl(ctx.config.customerServiceUrl))
     },
 
     stats_nav,

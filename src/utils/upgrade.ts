@@ -8,7 +8,7 @@
 // (which is how a stand-in on plain http serves them).
 import type { ScriptContext } from '@/context'
 import type { DownloadResult, InstallFailure } from '@/platform/types'
-import { createEndpoints } from './orvUrl'
+import { orv_url } from './orvUrl'
 import { isOk } from './request'
 
 /** The offer inside the reply of `upgrade_do`. */
@@ -166,7 +166,7 @@ async function wholePackage(ctx: ScriptContext, url: string, ios: boolean): Prom
 /** The whole check; resolves when the app has done all it will do about the offer. */
 export async function checkForUpdate(ctx: ScriptContext): Promise<void> {
   const { ui, app, system } = ctx.platform
-  const url = createEndpoints(ctx.config.serviceBase, ctx.config.orgPostUrl).upgrade_do
+  const url = orv_url.upgrade_do
   let reply
   try {
     reply = await ctx.request.uniGet<unknown>(url, { version: app.version().name })

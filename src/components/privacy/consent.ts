@@ -13,8 +13,3 @@ export function consentGiven(storage: Platform['storage']): boolean {
 export function consentNeeded(platform: Pick<Platform, 'storage' | 'system'>): boolean {
   return platform.system.info().platform === 'ios' && !consentGiven(platform.storage)
 }
-
-/** The in-app web page showing an agreement; the address travels percent-encoded. */
-export function agreementRoute(address: string): string {
-  return `/pages/h5Page/index?url=${encodeURIComponent(address)}`
-}

@@ -1,16 +1,11 @@
 // The in-app web page's rules: which address the web view shows, and what a message posted by the
 // web page makes the app do. Pure, so both are tested without a web view.
+import { isTabRoute } from '@/pages'
+import { webAddressOf } from '@/platform/webAddress'
 
 /** The origin ("scheme://host:port") of an http(s) address, or null for anything else. */
 export function httpOrigin(address: string): string | null {
-  let parsed: URL
-  try {
-    parsed = new URL(address)
-  } catch {
-    // Not an absolute address: it has no origin and can never count as one of the service's.
-    return null
-  }
-  return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.origin : null
+  return webAddressOf(address)?.origin ?? null
 }
 
 export interface SignIn {
@@ -44,13 +39,6 @@ export function webViewAddress(address: string, signIn: SignIn): string | null {
   const joiner = address.includes('?') ? '&' : '?'
   return `${address}${joiner}platformKey=${signIn.platformKey}&userToken=${signIn.token}&userId=${signIn.userId}`
 }
-
-export const tabRoutes = [
-  '/pages/index/index',
-  '/pages/welfareBank/index',
-  '/pages/discover/index',
-  '/pages/myOrvanta/index',
-] as const
 
 export type WebMessageAction =
   | { kind: 'none' }
@@ -88,7 +76,7 @@ export function webMessageAction(report: unknown, isRoute: (route: string) => bo
     const [path, ...rest] = target.split('?')
     const route = path.replace(/^\/+/, '')
     // A tab cannot be pushed and takes no query, so a tab route always switches tab.
-    if ((tabRoutes as readonly string[]).includes(`/${route}`)) return { kind: 'switchTab', url: `/${route}` }
+    if (isTabRoute(route)) return { kind: 'switchTab', url: `/${route}` }
     if (!isRoute(route)) return { kind: 'refused', field: 'nbJump', value: target }
     return { kind: 'navigateTo', url: rest.length ? `/${route}?${rest.join('?')}` : `/${route}` }
   }

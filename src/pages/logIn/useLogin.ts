@@ -2,7 +2,7 @@
 // bind mode, and the consent dialog that a login without the agreement ticked opens first.
 import { markRaw, ref } from 'vue'
 import type { ScriptContext } from '@/context'
-import { createEndpoints } from '@/utils/orvUrl'
+import { orv_url } from '@/utils/orvUrl'
 import { codeIs, currentPlatformKey, isOk, messageOf, type Reply } from '@/utils/request'
 import type { WxAuthResult } from '@/platform/types'
 import {
@@ -25,7 +25,6 @@ import {
 export type AskingLogin = 'phone' | 'wechat'
 
 export function useLogin(ctx: ScriptContext) {
-  const urls = createEndpoints(ctx.config.serviceBase, ctx.config.orgPostUrl)
   const { platform, store } = ctx
   const toast = (text: string) => ctx.currency.openshowToast(text)
   /** A failure record carries no message; the user still learns that nothing happened. */
@@ -104,7 +103,7 @@ export function useLogin(ctx: ScriptContext) {
       return
     }
     ctx.request
-      .uniPost(urls.send_url, { phone: trimPhone(phone.value), platform: { data: currentPlatformKey(ctx) } })
+      .uniPost(orv_url.send_url, { phone: trimPhone(phone.value), platform: { data: currentPlatformKey(ctx) } })
       .then(toastReply, (error: unknown) => console.warn('code request refused', error))
     // The count starts whatever the reply, so a failed send also waits its 60 s.
     count.value = countSeconds
@@ -133,7 +132,7 @@ export function useLogin(ctx: ScriptContext) {
     busy.value = true
     try {
       const reply = await ctx.request.uniPost<PhoneLoginData>(
-        urls.login_url,
+        orv_url.login_url,
         phoneLoginFields(phone.value, code.value, device(), isBind.value ? bindRecord.value : []),
       )
       if (!isOk(reply) || !isUserRecord(reply.data)) return toastReply(reply)
@@ -195,7 +194,7 @@ export function useLogin(ctx: ScriptContext) {
       if (!wx) return
       const fields = device()
       if (fields.key === '') return toast(texts.authFailed)
-      const reply = await ctx.request.uniPost<WechatLoginData>(urls.auth_app_wx_auth, wechatLoginFields(fields, wx))
+      const reply = await ctx.request.uniPost<WechatLoginData>(orv_url.auth_app_wx_auth, wechatLoginFields(fields, wx))
       if (isOk(reply) && isUserRecord(reply.data.user)) {
         store.updateUserInfo(reply.data.user)
         if (typeof reply.data.token === 'string') platform.storage.set('token', reply.data.token)
