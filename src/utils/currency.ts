@@ -10,9 +10,6 @@ import { orv_url } from './orvUrl'
 import { isOk, type Reply } from './request'
 import { upgrade } from './upgrade'
 
-export { getDates, getNowDate, getNowFormatDate, processTime } from './date'
-export { upgrade } from './upgrade'
-
 /** The jump type of a server-driven jump: 0 none, 1 app page, 2 web page, 3 another mini program. */
 export type JumpType = number | string | null | undefined
 

@@ -3,7 +3,7 @@
 import type { ScriptContext } from '@/context'
 import { levelOneRecord, type LevelConfig, type LevelRecord, type UserInfo, type UserLevel } from '@/store'
 import { orv_url } from './orvUrl'
-import { authHeaders, isOk, messageOf, platformKeyFor, sendRaw, type Envelope } from './request'
+import { authHeaders, isOk, messageOf, platformKeyFor, sendRaw, textField, type Envelope, type Reply } from './request'
 
 export interface LoginService {
   /** The silent device login; runs `cont` exactly once on every path. */
@@ -61,38 +61,40 @@ export function pickUserLevel(levels: LevelRecord[], levelNumber: unknown, level
   return match ? toUserLevel(match) : levelOne
 }
 
-function isFilledRecord(value: unknown): value is UserInfo {
+/** A user record worth storing: an object with at least one field; an empty object or a list holds no user. */
+export function isFilledRecord(value: unknown): value is UserInfo {
   return value !== null && typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length > 0
-}
-
-function textField(record: unknown, field: string): string | undefined {
-  if (record === null || typeof record !== 'object') return undefined
-  const value = (record as Record<string, unknown>)[field]
-  return typeof value === 'string' && value !== '' ? value : undefined
 }
 
 export function createLogin(ctx: ScriptContext): LoginService {
   const { platform, store } = ctx
-  const toast = (title: string) => platform.ui.toast({ title, icon: 'none', duration: 1000 })
+  // Read at call time: the common actions are created after the login.
+  const toast = (text: string) => ctx.currency.openshowToast(text)
 
   // Continuations waiting for the device sign-in under way; null when none is running. Overlapping
   // calls (the launch and the first page, two requests that got 500) share one sign-in, so one
   // device key is requested and one token stored.
   let waiting: (() => void)[] | null = null
 
-  function storeLevels(list: unknown, levelNumber: unknown): void {
-    const levels = (Array.isArray(list) ? (list as LevelConfig[]) : []).map(toLevelRecord)
+  /** Stores the levels of a 200 reply and the user's own level among them; any other reply is told. */
+  function storeLevelsReply(reply: Reply<unknown>): boolean {
+    if (!isOk(reply)) {
+      toast(messageOf(reply) || LEVELS_NO_REPLY_TOAST)
+      return false
+    }
+    const levels = (Array.isArray(reply.data) ? (reply.data as LevelConfig[]) : []).map(toLevelRecord)
+    const user = store.user_info
+    const levelNumber = user === '' ? undefined : user.beansLevelNumber
     store.updateNewlevs(levels)
     store.updateNewlev(pickUserLevel(levels, levelNumber, levelOneRecord(ctx.config.levelOnePictures)))
+    return true
   }
 
   async function loadLevelsBeside(): Promise<void> {
     // Beside the request layer and without the two headers, so no refresh or re-sign-in is triggered.
     const outcome = await sendRaw(platform, 'GET', orv_url.home_beans_plant_configs, { platformKey: ctx.platformKey.data }, {})
-    if ('failure' in outcome) { toast(LEVELS_NO_REPLY_TOAST); return }
-    if (!isOk(outcome.reply)) { toast(messageOf(outcome.reply) || LEVELS_NO_REPLY_TOAST); return }
-    const user = store.user_info
-    storeLevels(outcome.reply.data, user === '' ? undefined : user.beansLevelNumber)
+    if ('failure' in outcome) toast(LEVELS_NO_REPLY_TOAST)
+    else storeLevelsReply(outcome.reply)
   }
 
   function devicePost(url: string, data: Record<string, unknown>) {
@@ -171,13 +173,7 @@ export function createLogin(ctx: ScriptContext): LoginService {
       void err
       return
     }
-    if (!isOk(reply)) {
-      toast(messageOf(reply) || LEVELS_NO_REPLY_TOAST)
-      return
-    }
-    const user = store.user_info
-    storeLevels(reply.data, user === '' ? undefined : user.beansLevelNumber)
-    cont?.()
+    if (storeLevelsReply(reply)) cont?.()
   }
 
   return { autoUserInfo, getuserLevels }

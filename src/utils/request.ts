@@ -2,7 +2,8 @@
 // expired token, signs the device in again on code 500 and hands the caller the reply envelope.
 import type { AppConfig } from '@/config'
 import type { ScriptContext } from '@/context'
-import type { HttpMethod, HttpResponse, NoReply, OsName, Platform } from '@/platform/types'
+import { isNoReply } from '@/platform/http'
+import type { HttpMethod, HttpResponse, OsName, Platform } from '@/platform/types'
 import { orv_url } from './orvUrl'
 
 /** The body of every service reply. `code` may be a number or its text. */
@@ -72,10 +73,14 @@ export function toEnvelope(body: unknown): Envelope {
 }
 
 export function toFailureRecord(err: unknown): FailureRecord {
-  const errMsg = err !== null && typeof err === 'object' && typeof (err as NoReply).errMsg === 'string'
-    ? (err as NoReply).errMsg
-    : String(err)
-  return { errMsg }
+  return { errMsg: isNoReply(err) ? err.errMsg : String(err) }
+}
+
+/** A field of a reply record that holds a non-empty text, else undefined. */
+export function textField(record: unknown, field: string): string | undefined {
+  if (record === null || typeof record !== 'object') return undefined
+  const value = (record as Record<string, unknown>)[field]
+  return typeof value === 'string' && value !== '' ? value : undefined
 }
 
 type Outcome = { reply: Envelope } | { failure: FailureRecord }
@@ -98,7 +103,8 @@ export async function sendRaw(
 }
 
 export function createRequest(ctx: ScriptContext): RequestLayer {
-  const toast = (title: string) => ctx.platform.ui.toast({ title, icon: 'none', duration: 1000 })
+  // Read at call time: the common actions are created after this layer.
+  const toast = (text: string) => ctx.currency.openshowToast(text)
 
   const send = (method: HttpMethod, url: string, data: Record<string, unknown>) =>
     sendRaw(ctx.platform, method, url, data, authHeaders(ctx.platform))
@@ -136,12 +142,8 @@ export function createRequest(ctx: ScriptContext): RequestLayer {
     }
     // The refresh reply carries its token at the top level, unlike the other sign-in replies that
     // carry it inside `data`; accept either so a service that answers the usual way also works.
-    const top = (refresh as Envelope & { token?: unknown }).token
-    const inner = refresh.data !== null && typeof refresh.data === 'object'
-      ? (refresh.data as { token?: unknown }).token
-      : undefined
-    const token = typeof top === 'string' && top !== '' ? top : inner
-    if (typeof token === 'string' && token !== '') ctx.platform.storage.set('token', token)
+    const token = textField(refresh, 'token') ?? textField(refresh.data, 'token')
+    if (token !== undefined) ctx.platform.storage.set('token', token)
     return resend(method, url, data)
   }
 

@@ -112,33 +112,33 @@ async function downloadStatus(ctx: ScriptContext, url: string, folder?: string):
   }
 }
 
-async function hotUpdate(ctx: ScriptContext, info: UpgradeInfo, url: string): Promise<void> {
+/** Downloads, checks and installs a hot update under the loading indicator; the failure's text, or null. */
+async function installHotUpdate(ctx: ScriptContext, info: UpgradeInfo, url: string): Promise<string | null> {
   const { ui, app, http } = ctx.platform
-  ui.showLoading('正在检测版本')
   const file = await downloadStatus(ctx, url, HOT_UPDATE_FOLDER)
   if (!file || file.statusCode !== 200) {
     http.clearDownloads()
-    ui.hideLoading()
-    await ui.alert('下载失败！')
-    return
+    return '下载失败！'
   }
   ui.hideLoading()
   ui.showLoading('安装中...')
   const refusal = await packageRefusal(ctx, file.tempFilePath, info.package_signature ?? '')
-  if (refusal) {
-    ui.hideLoading()
-    await ui.alert(installFailureText(refusal))
-    return
-  }
+  if (refusal) return installFailureText(refusal)
   try {
     await app.install(file.tempFilePath, { force: false, kind: 'wgt' })
   } catch (error) {
-    ui.hideLoading()
-    await ui.alert(installFailureText(asInstallFailure(error)))
-    return
+    return installFailureText(asInstallFailure(error))
   }
+  return null
+}
+
+async function hotUpdate(ctx: ScriptContext, info: UpgradeInfo, url: string): Promise<void> {
+  const { ui, app } = ctx.platform
+  ui.showLoading('正在检测版本')
+  const failure = await installHotUpdate(ctx, info, url)
   ui.hideLoading()
-  app.restart()
+  if (failure === null) app.restart()
+  else await ui.alert(failure)
 }
 
 async function wholePackage(ctx: ScriptContext, url: string, ios: boolean): Promise<void> {
@@ -180,19 +180,16 @@ export async function checkForUpdate(ctx: ScriptContext): Promise<void> {
   if (!info) return
 
   const address = typeof info.package_url === 'string' ? info.package_url : ''
-  if (Number(info.package_type) === 2) {
-    if (!isTrustedPackageAddress(address, ctx.config.serviceBase)) {
-      console.warn('update offer refused: untrusted package address')
-      return
-    }
-    await hotUpdate(ctx, info, address)
-    return
-  }
-
-  const ios = system.info().platform === 'ios'
+  const hot = Number(info.package_type) === 2
+  // Hot updates never ask the system; an iOS whole-package offer without an address opens the store.
+  const ios = !hot && system.info().platform === 'ios'
   const target = ios && address === '' ? ctx.config.iosStoreUrl : address
   if (!isTrustedPackageAddress(target, ctx.config.serviceBase)) {
     console.warn('update offer refused: untrusted package address')
+    return
+  }
+  if (hot) {
+    await hotUpdate(ctx, info, target)
     return
   }
   if (Number(info.is_force_update) === 1) {

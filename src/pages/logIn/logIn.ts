@@ -1,5 +1,6 @@
 // The login page's rules that need no screen: the send control's label, the phone check, the time
 // gate of the WeChat area and the fields of the two login requests.
+import type { WxAuthResult } from '@/platform/types'
 import type { UserInfo } from '@/store'
 
 export const countSeconds = 60
@@ -55,13 +56,7 @@ export function phoneLoginFields(phone: string, code: string, device: DeviceFiel
   return { phone: trimPhone(phone), code, uniqueKey: device.uniqueKey, modelNum: device.modelNum, key: device.key, userInfo: bind }
 }
 
-export interface WxResult {
-  access_token?: string
-  openid?: string
-  unionid?: string
-}
-
-export function wechatLoginFields(device: DeviceFields, wx: WxResult): Record<string, unknown> {
+export function wechatLoginFields(device: DeviceFields, wx: WxAuthResult): Record<string, unknown> {
   return {
     uniqueKey: device.uniqueKey,
     modelNum: device.modelNum,
@@ -80,10 +75,6 @@ export interface WechatLoginData {
   user?: UserInfo
   token?: string
   userInfo?: BindRecord
-}
-
-export function isUserRecord(value: unknown): value is UserInfo {
-  return !!value && typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length > 0
 }
 
 /** The user record to store, without the token that rode along in it. */

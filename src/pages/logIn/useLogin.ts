@@ -1,14 +1,14 @@
 // The login page's state and flows: the code countdown, the phone-code login, the WeChat login with its
 // bind mode, and the consent dialog that a login without the agreement ticked opens first.
-import { markRaw, ref } from 'vue'
+import { computed, markRaw, ref } from 'vue'
 import type { ScriptContext } from '@/context'
+import { isFilledRecord } from '@/utils/login'
 import { orv_url } from '@/utils/orvUrl'
 import { codeIs, currentPlatformKey, isOk, messageOf, type Reply } from '@/utils/request'
 import type { WxAuthResult } from '@/platform/types'
 import {
   clientIdKnown,
   countSeconds,
-  isUserRecord,
   phoneIsValid,
   phoneLoginFields,
   texts,
@@ -40,9 +40,10 @@ export function useLogin(ctx: ScriptContext) {
   const bindRecord = ref<BindRecord>([])
   const wechatGateOpen = ref(true)
   const clientId = ref('')
-  const company = ref(store.company)
+  const company = computed(() => store.company)
   const busy = ref(false)
   let hasWechat = false
+  let stopNetworkWatch: (() => void) | undefined
 
   const timers = new Set<ReturnType<typeof setInterval>>()
   let countTimer: ReturnType<typeof setInterval> | undefined
@@ -76,21 +77,21 @@ export function useLogin(ctx: ScriptContext) {
 
   function loadStep() {
     ctx.login.autoUserInfo(() => pollClientId(100))
-    company.value = store.company
   }
 
-  function load(): () => void {
+  function load() {
     wechatGateOpen.value = wechatAreaAllowed(platform.system.info().platform, platform.clock.now())
     hasWechat = platform.wechat.isInstalled()
     // Kept for sign-out, which logs out of WeChat through it.
     store.updateAweixin(hasWechat ? markRaw(platform.wechat) : '')
     void ctx.currency.getNetworkStatus(loadStep)
-    const stopWatch = ctx.currency.networkStatusChange(loadStep)
+    stopNetworkWatch = ctx.currency.networkStatusChange(loadStep)
     pollClientId(200)
-    return stopWatch
   }
 
   function unload() {
+    stopNetworkWatch?.()
+    stopNetworkWatch = undefined
     for (const timer of [...timers]) stopTimer(timer)
     countTimer = undefined
     count.value = null
@@ -135,7 +136,7 @@ export function useLogin(ctx: ScriptContext) {
         orv_url.login_url,
         phoneLoginFields(phone.value, code.value, device(), isBind.value ? bindRecord.value : []),
       )
-      if (!isOk(reply) || !isUserRecord(reply.data)) return toastReply(reply)
+      if (!isOk(reply) || !isFilledRecord(reply.data)) return toastReply(reply)
       store.updateUserInfo(userWithoutToken(reply.data))
       if (typeof reply.data.token === 'string') platform.storage.set('token', reply.data.token)
       ctx.login.getuserLevels().catch((error: unknown) => console.warn('levels not reloaded', error))
@@ -195,7 +196,7 @@ export function useLogin(ctx: ScriptContext) {
       const fields = device()
       if (fields.key === '') return toast(texts.authFailed)
       const reply = await ctx.request.uniPost<WechatLoginData>(orv_url.auth_app_wx_auth, wechatLoginFields(fields, wx))
-      if (isOk(reply) && isUserRecord(reply.data.user)) {
+      if (isOk(reply) && isFilledRecord(reply.data.user)) {
         store.updateUserInfo(reply.data.user)
         if (typeof reply.data.token === 'string') platform.storage.set('token', reply.data.token)
         ctx.nav.navigateBack(2)
