@@ -41,6 +41,19 @@ export function flashSaleRuns(window: seckill_time | null | undefined): window i
   return !!window && window.id !== undefined && window.id !== null && window.id !== ''
 }
 
+/** Whether a card is a flash-sale goods (its cover carries the sale clock). */
+export function isFlashSale(goods: Pick<goodsItem, 'goodsSeckillType'>): boolean {
+  return Number(goods.goodsSeckillType) === 1
+}
+
+/** Whether a card shows a cash price ("¥" and "最低价") rather than the bean price. */
+export function showsCashPrice(goods: Pick<goodsItem, 'goodsActualPrice'>): boolean {
+  return Number(goods.goodsActualPrice) > 0
+}
+
+/** The goods detail route for a card. */
+export const goodsDetailUrl = (goodsId: number | string): string => `/pages/babyDetail/index?id=${goodsId}`
+
 /**
  * The sale's end as epoch milliseconds, read as local time from "Y-M-D" and "H:M:S";
  * NaN when either part cannot be read.

@@ -1,2 +1,2 @@
 export { default as BabyList } from './BabyList.vue'
-export { goodsDetailUrl, type SeckillCountdown } from './types'
+export type { SeckillCountdown } from './types'

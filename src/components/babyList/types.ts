@@ -4,6 +4,3 @@ export interface SeckillCountdown {
   m: string | number
   s: string | number
 }
-
-/** The goods detail route for a card. */
-export const goodsDetailUrl = (goodsId: number | string): string => `/pages/babyDetail/index?id=${goodsId}`

@@ -1,17 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import {
-  advertDue,
-  createFlashClock,
-  endFlashSale,
-  flashClockText,
-  flashSaleEnd,
-  flashSaleRuns,
-  goodsSlots,
-  lowerPrice,
-  receiveGoods,
-  showsCashPrice,
-  type GoodsItem,
-} from './home'
+import { flashSaleEnd, flashSaleRuns, lowerPrice, showsCashPrice, type GoodsItem } from '@/types/goods'
+import { advertDue, createFlashClock, endFlashSale, flashClockText, goodsSlots, receiveGoods } from './home'
 
 const goods = (over: Partial<GoodsItem> = {}): GoodsItem => ({
   goodsId: 1,

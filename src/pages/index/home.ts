@@ -1,8 +1,7 @@
 // The home tab's logic that needs no view: reply types, price maths, the flash-sale clock and the
 // advert timing.
-import { flashSaleEnd, flashSaleRuns, lowerPrice, type GoodsItem, type SeckillTime } from '@/types/goods'
-
-export { flashSaleEnd, flashSaleRuns, lowerPrice, type GoodsItem, type SeckillTime }
+import { isFlashSale, lowerPrice, type GoodsItem, type SeckillTime } from '@/types/goods'
+import { countDown_MO } from '@/utils/date'
 
 /** A picture that leads somewhere; every banner, icon, activity and advert list uses it. */
 export interface BannerRecord {
@@ -57,15 +56,6 @@ export function receiveGoods(list: readonly GoodsItem[]): GoodsItem[] {
   }))
 }
 
-/** Whether a card shows a cash price ("¥" and "最低价") rather than the bean price. */
-export function showsCashPrice(goods: Pick<GoodsItem, 'goodsActualPrice'>): boolean {
-  return Number(goods.goodsActualPrice) > 0
-}
-
-export function isFlashSale(goods: Pick<GoodsItem, 'goodsSeckillType'>): boolean {
-  return Number(goods.goodsSeckillType) === 1
-}
-
 /** The first three goods, each or null where its card is hidden; a hidden goods keeps its slot. */
 export function goodsSlots(list: readonly GoodsItem[]): (GoodsItem | null)[] {
   return list.slice(0, GOODS_SLOTS).map((goods) => (goods.hideSeckill ? goods : null))
@@ -76,16 +66,11 @@ export function endFlashSale(list: readonly GoodsItem[]): GoodsItem[] {
   return list.map((goods) => (isFlashSale(goods) ? { ...goods, hideSeckill: false } : goods))
 }
 
-const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n))
-
 /** "HH:MM:SS.t" for the remaining milliseconds; whole days are not shown. */
 export function flashClockText(remainingMs: number): string {
   const ms = Math.max(0, Math.floor(remainingMs))
-  const hours = Math.floor(ms / 3_600_000) % 24
-  const minutes = Math.floor(ms / 60_000) % 60
-  const seconds = Math.floor(ms / 1000) % 60
-  const tenths = Math.floor((ms % 1000) / 100)
-  return `${pad2(hours)}:${pad2(minutes)}:${pad2(seconds)}.${tenths}`
+  const [, hours, minutes, seconds] = countDown_MO(ms)
+  return `${hours}:${minutes}:${seconds}.${Math.floor((ms % 1000) / 100)}`
 }
 
 export const CLOCK_ENDED_TEXT = '00:00:00'
