@@ -48,18 +48,19 @@ export function startApp({ ctx, stack, launch, hash }: StartOptions): () => void
   stack.reLaunch(`/${entryRoute}`)
   if (!hash) return () => {}
 
-  writeHashRoute(hash, stack.topUrl() ?? `/${entryRoute}`)
+  const showTop = () => writeHashRoute(hash, stack.topUrl() ?? `/${entryRoute}`)
+  showTop()
   const offTop = stack.onTopChange((url) => writeHashRoute(hash, url))
   const follow = (url: string) => {
     const { route, query } = parseUrl(url)
     if (buildUrl(route, query) === stack.topUrl()) return
     // A refused address must not stay in the bar as if it were showing.
-    if (!openLink(stack, url)) writeHashRoute(hash, stack.topUrl() ?? `/${entryRoute}`)
+    if (!openLink(stack, url)) showTop()
   }
   const offHash = watchHashRoute(hash, follow)
   const offBack = watchBackKey(hash, () => {
     // The entry below the guard still holds the address it had at start.
-    writeHashRoute(hash, stack.topUrl() ?? `/${entryRoute}`)
+    showTop()
     return pressBackKey(stack, () => ctx.platform.app.quit())
   })
   if (linked) follow(linked)

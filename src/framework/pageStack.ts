@@ -17,7 +17,7 @@ export interface PageHost {
   readonly title: Ref<string>
   readonly refreshing: Ref<boolean>
   /** True once the page component has been mounted. */
-  readonly rendered: Ref<boolean>
+  readonly rendered: Readonly<Ref<boolean>>
   /** Called once the page component is mounted and its hooks registered; delivers the steps so far. */
   attached(): void
 }
@@ -55,7 +55,6 @@ interface LiveHost extends PageHost {
 
 function createHost(entry: PageEntry, record: RouteRecord, loader: PageLoader | undefined): LiveHost {
   const hooks = createPageHooks()
-  let mounted = false
   let closed = false
   let pending: LifecycleKind[] = []
   const rendered = ref(false)
@@ -74,8 +73,7 @@ function createHost(entry: PageEntry, record: RouteRecord, loader: PageLoader | 
     refreshing: ref(false),
     rendered,
     attached() {
-      if (mounted || closed) return
-      mounted = true
+      if (rendered.value || closed) return
       rendered.value = true
       const steps = pending
       pending = []
@@ -85,7 +83,7 @@ function createHost(entry: PageEntry, record: RouteRecord, loader: PageLoader | 
       if (closed) return
       if (kind === 'unload') closed = true
       // A page closed before its component arrived never ran, so it gets no events at all.
-      if (!mounted) pending = kind === 'unload' ? [] : [...pending, kind]
+      if (!rendered.value) pending = kind === 'unload' ? [] : [...pending, kind]
       else fire(kind)
     },
   }
@@ -110,6 +108,7 @@ export function createPageStack(opts: PageStackOptions = {}): PageStack {
       if (record) hosts.set(entry.id, createHost(entry, record, load(entry.route)))
     }
     for (const { kind, entry } of t.steps) hosts.get(entry.id)?.deliver(kind)
+    // A handler may have navigated meanwhile: what stays mounted is what the stack holds now.
     const mounted = stack.mountedPages(state)
     const keep = new Set(mounted.map((e) => e.id))
     for (const id of [...hosts.keys()]) if (!keep.has(id)) hosts.delete(id)

@@ -2,7 +2,7 @@
 // browser has none (push, WeChat, payment, app install, album) a stand-in that acts as a phone without it.
 import type { AppConfig } from '../config'
 import { createBrowserUi } from './browserUi'
-import { isNoReply, noReply, readReply, requestInit, requestUrl } from './http'
+import { isNoReply, noReply, noReplyFrom, parseJsonOrText, readReply, requestInit, requestUrl } from './http'
 import { networkTypeOf, type ConnectionInfo } from './network'
 import type {
   DownloadResult,
@@ -24,11 +24,6 @@ const COLUMN_MAX_WIDTH = 750
 const FORCED_ANDROID_API_LEVEL = 33
 const PACKAGE_NAME = 'com.orvanta.app'
 
-export interface BrowserPlatform extends Platform {
-  /** The statistics events sent so far; a browser has no statistics service to hand them to. */
-  statEvents: Array<{ name: string; params: { name: string } }>
-}
-
 /** fetch() that gives up after `ms`; the abort also ends it early when `outer` aborts. */
 async function fetchWithin(
   what: 'request' | 'downloadFile' | 'readFile',
@@ -45,8 +40,7 @@ async function fetchWithin(
     return await fetch(url, { ...init, signal: controller.signal })
   } catch (err) {
     // fetch rejects only when no reply came: network down, refused, aborted.
-    const reason = controller.signal.aborted ? String(controller.signal.reason) : err instanceof Error ? err.message : String(err)
-    throw noReply(`${what}:fail ${reason}`)
+    throw noReplyFrom(what, controller.signal.aborted ? controller.signal.reason : err)
   } finally {
     clearTimeout(timer)
     outer?.removeEventListener('abort', stop)
@@ -69,8 +63,7 @@ async function readWithProgress(res: Response, onProgress?: (percent: number) =>
   return new Blob(parts as BlobPart[], { type: res.headers.get('content-type') ?? '' })
 }
 
-export function createBrowserPlatform(config: AppConfig): BrowserPlatform {
-  const statEvents: BrowserPlatform['statEvents'] = []
+export function createBrowserPlatform(config: AppConfig): Platform {
   const downloads = new Set<AbortController>()
   // Only files this platform downloaded can be read back; readFile is no way round the request layer.
   const downloadedFiles = new Set<string>()
@@ -114,18 +107,11 @@ export function createBrowserPlatform(config: AppConfig): BrowserPlatform {
   }
 
   return {
-    statEvents,
-
     storage: {
       get(key) {
         const text = localStorage.getItem(key)
-        if (text === null) return undefined
-        try {
-          return JSON.parse(text)
-        } catch {
-          // Written by something other than this app: hand back the text as it stands.
-          return text
-        }
+        // Text that is not JSON was written by something other than this app: it comes back as it stands.
+        return text === null ? undefined : parseJsonOrText(text)
       },
       set(key, value) {
         if (value === undefined) localStorage.removeItem(key)
@@ -144,7 +130,7 @@ export function createBrowserPlatform(config: AppConfig): BrowserPlatform {
         } catch (err) {
           // The body broke off after the status came: still a request without a usable reply.
           if (isNoReply(err)) throw err
-          throw noReply(`request:fail ${err instanceof Error ? err.message : String(err)}`)
+          throw noReplyFrom('request', err)
         }
       },
       async download(url, onProgress): Promise<DownloadResult> {
@@ -153,7 +139,7 @@ export function createBrowserPlatform(config: AppConfig): BrowserPlatform {
         try {
           const res = await fetchWithin('downloadFile', url, {}, TIMEOUT_MS, controller.signal)
           const blob = await readWithProgress(res, onProgress).catch((err: unknown) => {
-            throw noReply(`downloadFile:fail ${err instanceof Error ? err.message : String(err)}`)
+            throw noReplyFrom('downloadFile', err)
           })
           const tempFilePath = URL.createObjectURL(blob)
           downloadedFiles.add(tempFilePath)
@@ -275,8 +261,8 @@ export function createBrowserPlatform(config: AppConfig): BrowserPlatform {
     },
 
     stats: {
+      // A browser has no statistics service to hand the events to.
       event(name, params) {
-        statEvents.push({ name, params: { ...params } })
         console.debug('stats', name, params)
       },
     },

@@ -19,7 +19,7 @@ import type {
   WxPayOutcome,
 } from './types'
 
-export { createFakeNavigator, type FakeNavigator, type NavCall, type RouteRules } from './fakeNavigator'
+export { createFakeNavigator, type FakeNavigator, type NavCall } from './fakeNavigator'
 
 export interface PlatformCall {
   facility: keyof Platform

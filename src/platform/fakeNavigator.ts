@@ -1,7 +1,9 @@
-// A recording navigator for tests: it keeps a route stack by the app's route table and writes every
-// call down, so a test reads where the app went.
+// A recording navigator for tests: it keeps a page stack by the app's route table, with the same rules as
+// the app's own navigator, and writes every call down, so a test reads where the app went.
 import type { Navigator } from '../framework/types'
-import { findRoute, normalizeRoute } from '../pages'
+import * as stack from '../framework/stack'
+import type { PageEntry, RouteRules, StackState, Transition } from '../framework/stack'
+import { findRoute } from '../pages'
 
 export interface NavCall {
   method: 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'navigateBack'
@@ -22,26 +24,20 @@ export interface FakeNavigator extends Navigator {
   opened(): string[]
 }
 
-export interface RouteRules {
-  /** 'tab' or 'page' for a route in the table, undefined for one that is not. */
-  kindOf(route: string): 'tab' | 'page' | undefined
-}
+export function createFakeNavigator(opts: { routes?: string[] } = {}): FakeNavigator {
+  // The app's own route table decides which routes exist and which are tabs, by the page stack's rules.
+  const rules: RouteRules = { find: findRoute }
+  const pages = (opts.routes ?? ['pages/index/index']).map((route, i): PageEntry => ({ id: i + 1, route, query: {} }))
+  let state: StackState = {
+    pages,
+    tabs: pages.filter((p) => findRoute(p.route)?.tab),
+    nextId: pages.length + 1,
+  }
 
-/** The app's own route table decides which routes exist and which are tabs. */
-const routeTableRules: RouteRules = {
-  kindOf: (route) => {
-    const record = findRoute(route)
-    return record ? (record.tab ? 'tab' : 'page') : undefined
-  },
-}
-
-export function createFakeNavigator(opts: { routes?: string[]; rules?: RouteRules } = {}): FakeNavigator {
-  const rules = opts.rules ?? routeTableRules
-  const stack: string[] = [...(opts.routes ?? ['pages/index/index'])]
-
-  const log = (method: NavCall['method'], url: string, accepted: boolean): boolean => {
-    nav.calls.push({ method, url, accepted })
-    return accepted
+  const apply = (method: NavCall['method'], url: string, t: Transition | null): boolean => {
+    if (t) state = t.state
+    nav.calls.push({ method, url, accepted: t !== null })
+    return t !== null
   }
 
   const nav: FakeNavigator = {
@@ -53,34 +49,14 @@ export function createFakeNavigator(opts: { routes?: string[]; rules?: RouteRule
     opened() {
       return nav.calls.filter((c) => c.accepted && c.url !== undefined).map((c) => c.url as string)
     },
-    navigateTo(url) {
-      const route = normalizeRoute(url)
-      const ok = rules.kindOf(route) === 'page'
-      if (ok) stack.push(route)
-      return log('navigateTo', url, ok)
-    },
-    redirectTo(url) {
-      const route = normalizeRoute(url)
-      const ok = rules.kindOf(route) === 'page'
-      if (ok) stack.splice(stack.length - 1, 1, route)
-      return log('redirectTo', url, ok)
-    },
-    switchTab(url) {
-      const route = normalizeRoute(url)
-      const ok = rules.kindOf(route) === 'tab'
-      if (ok) stack.splice(0, stack.length, route)
-      return log('switchTab', url, ok)
-    },
-    reLaunch(url) {
-      const route = normalizeRoute(url)
-      const ok = rules.kindOf(route) !== undefined
-      if (ok) stack.splice(0, stack.length, route)
-      return log('reLaunch', url, ok)
-    },
+    navigateTo: (url) => apply('navigateTo', url, stack.push(state, rules, url)),
+    redirectTo: (url) => apply('redirectTo', url, stack.replace(state, rules, url)),
+    switchTab: (url) => apply('switchTab', url, stack.switchTab(state, rules, url)),
+    reLaunch: (url) => apply('reLaunch', url, stack.relaunch(state, rules, url)),
     navigateBack(delta = 1) {
-      const closing = Math.min(Math.max(delta, 1), stack.length - 1)
-      stack.splice(stack.length - closing, closing)
-      nav.calls.push({ method: 'navigateBack', delta, accepted: closing > 0 })
+      const t = stack.back(state, delta)
+      state = t.state
+      nav.calls.push({ method: 'navigateBack', delta, accepted: t.steps.length > 0 })
     },
     setTabBarBadge(index, text) {
       nav.badges.set(index, text)
@@ -96,9 +72,7 @@ export function createFakeNavigator(opts: { routes?: string[]; rules?: RouteRule
     stopPullDownRefresh() {
       nav.pullDownStops += 1
     },
-    routes() {
-      return [...stack]
-    },
+    routes: () => state.pages.map((p) => p.route),
   }
   return nav
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { NO_REPLY_HEADER as serviceHeader } from '../../service/core'
-import { NO_REPLY_HEADER, parseBody, readReply, requestInit, requestUrl } from './http'
+import { NO_REPLY_HEADER, parseJsonOrText, readReply, requestInit, requestUrl } from './http'
 import type { HttpRequest } from './types'
 
 const req = (over: Partial<HttpRequest>): HttpRequest => ({ method: 'GET', url: 'http://s/a', data: {}, headers: {}, ...over })
@@ -35,7 +35,7 @@ describe('reading a reply', () => {
     ['<html>502</html>', '<html>502</html>'],
     ['', ''],
   ])('parses %j', (text, data) => {
-    expect(parseBody(text)).toEqual(data)
+    expect(parseJsonOrText(text)).toEqual(data)
   })
 
   it('resolves whatever the status', async () => {

@@ -38,12 +38,12 @@ export function requestInit(req: HttpRequest, signal?: AbortSignal): RequestInit
   return init
 }
 
-/** A reply body as the app sees it: parsed JSON, or the raw text when it is not JSON. */
-export function parseBody(text: string): unknown {
+/** Parsed JSON, or the text as it stands when it is not JSON (a reply body, a stored value). */
+export function parseJsonOrText(text: string): unknown {
   try {
     return JSON.parse(text)
   } catch {
-    // Not JSON: the request layer decides what a text reply means.
+    // Not JSON: the caller decides what the text means (the request layer, for a reply).
     return text
   }
 }
@@ -59,11 +59,16 @@ export async function readReply(res: Response): Promise<HttpResponse> {
   if (fault !== null || res.status === NO_REPLY_STATUS) {
     throw noReply(fault === 'timeout' ? 'request:fail timeout' : 'request:fail')
   }
-  return { statusCode: res.status, data: parseBody(await res.text()) }
+  return { statusCode: res.status, data: parseJsonOrText(await res.text()) }
 }
 
 export function noReply(errMsg: string): NoReply {
   return { errMsg }
+}
+
+/** The NoReply of a `what` call that failed with `cause` (an error, or an abort reason). */
+export function noReplyFrom(what: string, cause: unknown): NoReply {
+  return noReply(`${what}:fail ${cause instanceof Error ? cause.message : String(cause)}`)
 }
 
 export function isNoReply(value: unknown): value is NoReply {

@@ -4,7 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import { provideScriptContext, type ScriptContext } from '../context'
 import { createPageHooks, firePageEvent, providePageHooks, type PageEvent, type PageHooks } from '../framework/lifecycle'
-import type { Navigator, PageScrollEvent, Query, ShareContent } from '../framework/types'
+import type { Navigator, Query } from '../framework/types'
 
 export interface MountPageOptions {
   ctx: ScriptContext
@@ -16,17 +16,9 @@ export interface MountPageOptions {
   attachTo?: Element | string
 }
 
-type FireArgs =
-  | ['load', Query]
-  | ['show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom']
-  | ['pageScroll', PageScrollEvent]
-
 export interface MountedPage {
   wrapper: VueWrapper
-  hooks: PageHooks
-  fire(...args: FireArgs): void
-  /** Asks the page what to share, as the share menu does. */
-  share(from?: 'menu' | 'button'): ShareContent | undefined
+  fire<E extends PageEvent>(event: E, ...args: Parameters<PageHooks[E][number]>): void
 }
 
 export function mountPage(page: Component, opts: MountPageOptions): MountedPage {
@@ -42,25 +34,10 @@ export function mountPage(page: Component, opts: MountPageOptions): MountedPage 
   })
   const wrapper = mount(Host, { attachTo: opts.attachTo })
 
-  const fire = (...args: FireArgs) => {
-    const [event, arg] = args
-    if (event === 'load') firePageEvent(hooks, 'load', { ...(arg as Query) })
-    else if (event === 'pageScroll') firePageEvent(hooks, 'pageScroll', arg as PageScrollEvent)
-    else firePageEvent(hooks, event as Exclude<PageEvent, 'load' | 'pageScroll'>)
-  }
-  fire('load', opts.query ?? {})
+  const fire: MountedPage['fire'] = (event, ...args) => firePageEvent(hooks, event, ...args)
+  // The page gets its own copy of the query, as on the page stack.
+  fire('load', { ...opts.query })
   fire('show')
 
-  return {
-    wrapper,
-    hooks,
-    fire,
-    share(from = 'menu') {
-      for (const handler of hooks.share) {
-        const content = handler(from)
-        if (content) return content
-      }
-      return undefined
-    },
-  }
+  return { wrapper, fire }
 }
