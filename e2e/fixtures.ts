@@ -1,5 +1,6 @@
 // Shared browser-test fixture: every test fails on an uncaught error or a console error of the app.
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
+import type { LoggedRequest as ServiceLoggedRequest } from '../service/core'
 
 export const serviceUrl = 'http://127.0.0.1:8787'
 
@@ -22,16 +23,17 @@ export async function resetStandIn(page: Page): Promise<void> {
   await page.request.post(`${serviceUrl}/__stand-in/reset`)
 }
 
-export interface LoggedRequest {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: Record<string, unknown> | null
-  authorization: string | null
-}
+/** A request as the stand-in's log reports it; the app sends JSON records (or nothing) as bodies. */
+export type LoggedRequest = Omit<ServiceLoggedRequest, 'body'> & { body: Record<string, unknown> | null }
 
 export async function standInLog(page: Page, path?: string): Promise<LoggedRequest[]> {
   const query = path ? `?path=${encodeURIComponent(path)}` : ''
   const reply = await page.request.get(`${serviceUrl}/__stand-in/log${query}`)
   return ((await reply.json()) as { data: LoggedRequest[] }).data
 }
+
+/** The page frame of a route, whether on top or covered. */
+export const pageOf = (page: Page, route: string): Locator => page.locator(`.page-frame[data-route="${route}"]`)
+
+/** The page frame on top: the one not hidden from the user. */
+export const visiblePage = (page: Page): Locator => page.locator('.page-frame[data-route]:not([aria-hidden="true"])')

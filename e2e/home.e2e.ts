@@ -1,7 +1,7 @@
 // The home tab as a user meets it: content from the stand-in, the notice and the flash-sale clock moving,
 // and a pull-down that reloads without showing a partner twice.
 import type { Locator, Page } from '@playwright/test'
-import { expect, resetStandIn, standInLog, test } from './fixtures'
+import { expect, pageOf, resetStandIn, standInLog, test } from './fixtures'
 
 async function partnerPages(page: Page): Promise<string[]> {
   return (await standInLog(page, 'home/partner/more')).map((r) => r.query.page)
@@ -26,7 +26,7 @@ async function pullDown(page: Page, x: number, y: number, distance: number): Pro
 test('the home tab shows the service content, moves and reloads', async ({ page, errors: _errors }, testInfo) => {
   await resetStandIn(page)
   await page.goto('/')
-  const home = page.locator('[data-route="pages/index/index"]')
+  const home = pageOf(page, 'pages/index/index')
 
   await expect(byTest(home, 'today-join')).toHaveText('12864')
   await expect(byTest(home, 'icon-entry')).toHaveCount(5)

@@ -1,15 +1,8 @@
 // Signing in by phone code from a page that needed it, coming back signed in after a restart, and the
 // agreement and the service's own pages shown inside the app's web page.
 import type { Page } from '@playwright/test'
-import { expect, resetStandIn, serviceUrl, standInLog, test, type LoggedRequest } from './fixtures'
-
-const knownPhone = '13800138000'
-const knownCode = '123456'
-
-const pageOf = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
-const visiblePage = (page: Page) => page.locator('section[data-route]:not([aria-hidden="true"])')
-
-const log = (page: Page, path: string): Promise<LoggedRequest[]> => standInLog(page, path)
+import { KNOWN_CODE, KNOWN_PHONE } from '../service/routes/phoneLogin'
+import { expect, pageOf, resetStandIn, serviceUrl, standInLog, test, visiblePage } from './fixtures'
 
 /** Opens a route over the current page the way a link does: through the address's hash. */
 async function open(page: Page, url: string): Promise<void> {
@@ -35,26 +28,26 @@ test('phone-code login from a page below, signed in again after a restart', asyn
   await web.getByRole('button', { name: '返回' }).click()
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/logIn/index')
 
-  await login.getByPlaceholder('请输入您的手机号').fill(knownPhone)
+  await login.getByPlaceholder('请输入您的手机号').fill(KNOWN_PHONE)
   await login.getByRole('button', { name: '发送验证码' }).click()
   await expect(login.locator('.login__send')).toHaveText(/^\d\ds$/)
-  await login.getByPlaceholder('请输入验证码').fill(knownCode)
+  await login.getByPlaceholder('请输入验证码').fill(KNOWN_CODE)
 
   // without the tick the consent dialog comes first; agreeing runs the login
   await login.getByRole('button', { name: '立即登录' }).click()
   await login.getByRole('dialog', { name: '服务协议和隐私政策' }).getByRole('button', { name: '同意' }).click()
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/index9/index')
-  await expect(page.locator('section[data-route="pages/logIn/index"]')).toHaveCount(0)
+  await expect(pageOf(page, 'pages/logIn/index')).toHaveCount(0)
 
-  const [signIn] = await log(page, 'auth/auth/login')
-  expect(signIn.body).toMatchObject({ phone: knownPhone, code: knownCode, userInfo: [] })
+  const [signIn] = await standInLog(page, 'auth/auth/login')
+  expect(signIn.body).toMatchObject({ phone: KNOWN_PHONE, code: KNOWN_CODE, userInfo: [] })
   const deviceKey = signIn.body?.key
   expect(deviceKey).toEqual(expect.any(String))
 
   // after a restart the device's authorisation brings the user back
   await page.reload()
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/index9/index')
-  await expect.poll(async () => (await log(page, 'auth/app/auth')).at(-1)?.body?.key).toBe(deviceKey)
+  await expect.poll(async () => (await standInLog(page, 'auth/app/auth')).at(-1)?.body?.key).toBe(deviceKey)
 
   await open(page, `/pages/h5Page/index?url=${encodeURIComponent(`${serviceUrl}/web/bridge-test.html`)}`)
   const bridge = pageOf(page, 'pages/h5Page/index').frameLocator('iframe')

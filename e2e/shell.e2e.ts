@@ -1,6 +1,5 @@
-import { test, expect, resetStandIn, serviceUrl, standInLog } from './fixtures'
-
-const iosPlatformKey = '9E8D7C6B5A4F3E2D1C0B9A8F7E6D5C4B'
+import { defaultPlatformKeys } from '../service/data/keys'
+import { test, expect, pageOf, resetStandIn, serviceUrl, standInLog } from './fixtures'
 
 test.beforeEach(async ({ page }) => {
   await resetStandIn(page)
@@ -17,18 +16,18 @@ test('starts at phone size, signs the device in and shows the four tabs', async 
   await expect.poll(async () => (await standInLog(page, 'auth/app/auth')).length).toBeGreaterThan(0)
   const [keyRequest] = await standInLog(page, 'auth/app/unique/key')
   const [authRequest] = await standInLog(page, 'auth/app/auth')
-  expect(keyRequest.body?.platformKey).toBe(iosPlatformKey)
-  expect(authRequest.body?.platformKey).toBe(iosPlatformKey)
+  expect(keyRequest.body?.platformKey).toBe(defaultPlatformKeys.ios)
+  expect(authRequest.body?.platformKey).toBe(defaultPlatformKeys.ios)
   expect(authRequest.body?.key).toEqual(expect.any(String))
   expect(errors).toEqual([])
 })
 
 test('a hash route opens its page over the first page', async ({ page }) => {
   await page.goto('/#/pages/uncertain3/index')
-  await expect(page.locator('.page-frame[data-route="pages/uncertain3/index"]')).toBeVisible()
-  await expect(page.locator('.page-frame[data-route="pages/index/index"]')).toBeHidden()
+  await expect(pageOf(page, 'pages/uncertain3/index')).toBeVisible()
+  await expect(pageOf(page, 'pages/index/index')).toBeHidden()
   await page.getByRole('button', { name: '返回' }).click()
-  await expect(page.locator('.page-frame[data-route="pages/index/index"]')).toBeVisible()
+  await expect(pageOf(page, 'pages/index/index')).toBeVisible()
 })
 
 test('a push message delivered through the stand-in opens its page', async ({ page }) => {
@@ -43,6 +42,6 @@ test('a push message delivered through the stand-in opens its page', async ({ pa
       return ((await reply.json()) as { data?: { delivered?: number } }).data?.delivered ?? 0
     })
     .toBeGreaterThan(0)
-  await expect(page.locator('.page-frame[data-route="pages/index9/index"]')).toBeVisible()
+  await expect(pageOf(page, 'pages/index9/index')).toBeVisible()
   expect(page.url()).toContain('#/pages/index9/index?from=push')
 })

@@ -26,8 +26,8 @@ function closure(key: string, seen: Set<string>): void {
   for (const dep of manifest[key]?.imports ?? []) closure(dep, seen)
 }
 
-const entryKey = Object.keys(manifest).find((key) => key === 'index.html')
-if (!entryKey) throw new Error('no entry chunk in the build manifest')
+const entryKey = 'index.html'
+if (!(entryKey in manifest)) throw new Error('no entry chunk in the build manifest')
 const firstPageKey = Object.keys(manifest).find((key) => key.endsWith('src/pages/index/index.vue'))
 
 const startup = new Set<string>()

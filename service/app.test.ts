@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createStandIn } from './app'
-import { callStandIn, NO_REPLY_HEADER, ok, type Fault, type StandIn } from './core'
+import { callStandIn, NO_REPLY_HEADER, ok, SERVICE_TEST_BASE, type Fault, type StandIn } from './core'
 import { defaultPlatformKeys } from './data/keys'
 import { orv_url } from '../src/utils/orvUrl'
 
-const BASE = 'http://127.0.0.1:8787/'
 const KEY = defaultPlatformKeys.android
 
 function withProbe(opts: Parameters<typeof createStandIn>[0] = {}): StandIn {
@@ -66,7 +65,7 @@ describe('platform key', () => {
 describe('paths with a leading slash', () => {
   it('routes the double-slash address and logs the endpoint path with one slash', async () => {
     const s = withProbe()
-    const res = await s.app.fetch(new Request(`${BASE}/probe/do?platformKey=${KEY}`))
+    const res = await s.app.fetch(new Request(`${SERVICE_TEST_BASE}/probe/do?platformKey=${KEY}`))
     expect(await res.json()).toMatchObject({ code: 200, data: { probed: true } })
     expect(s.requests('/probe/do')).toHaveLength(1)
     expect(s.requests('probe/do')).toHaveLength(0)
@@ -86,8 +85,8 @@ describe('paths with a leading slash', () => {
   it('applies a fault scripted for the leading-slash path only to the double-slash address', async () => {
     const s = withProbe()
     s.setFault('/probe/do', { kind: 'code500' })
-    const doubled = await s.app.fetch(new Request(`${BASE}/probe/do?platformKey=${KEY}`))
-    const single = await s.app.fetch(new Request(`${BASE}probe/do?platformKey=${KEY}`))
+    const doubled = await s.app.fetch(new Request(`${SERVICE_TEST_BASE}/probe/do?platformKey=${KEY}`))
+    const single = await s.app.fetch(new Request(`${SERVICE_TEST_BASE}probe/do?platformKey=${KEY}`))
     expect(await doubled.json()).toMatchObject({ code: 500 })
     expect(await single.json()).toMatchObject({ code: 200 })
   })
@@ -172,7 +171,7 @@ describe('request log', () => {
   it('keeps a body that is not JSON as its text, and the route still answers', async () => {
     const s = createStandIn()
     const res = await s.app.fetch(
-      new Request(`${BASE}auth/app/unique/key`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{oops' }),
+      new Request(`${SERVICE_TEST_BASE}auth/app/unique/key`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{oops' }),
     )
     expect(await res.json()).toMatchObject({ code: 400, message: '平台标识错误' })
     expect(s.requests('auth/app/unique/key')[0].body).toBe('{oops')
@@ -180,10 +179,10 @@ describe('request log', () => {
 
   it('leaves out control paths, pictures and preflights', async () => {
     const s = createStandIn({ testControl: true })
-    await s.app.fetch(new Request(`${BASE}__stand-in/health`))
-    await s.app.fetch(new Request(`${BASE}static/level/1-bg.svg`))
+    await s.app.fetch(new Request(`${SERVICE_TEST_BASE}__stand-in/health`))
+    await s.app.fetch(new Request(`${SERVICE_TEST_BASE}static/level/1-bg.svg`))
     await s.app.fetch(
-      new Request(`${BASE}auth/app/auth`, {
+      new Request(`${SERVICE_TEST_BASE}auth/app/auth`, {
         method: 'OPTIONS',
         headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'POST' },
       }),
@@ -195,7 +194,7 @@ describe('request log', () => {
 describe('cross-origin access', () => {
   it('answers the preflight for the app at another port', async () => {
     const res = await createStandIn().app.fetch(
-      new Request(`${BASE}auth/app/auth`, {
+      new Request(`${SERVICE_TEST_BASE}auth/app/auth`, {
         method: 'OPTIONS',
         headers: {
           Origin: 'http://127.0.0.1:5173',
@@ -212,7 +211,7 @@ describe('cross-origin access', () => {
   it('lets the app read the no-reply marker of a faulted reply', async () => {
     const s = withProbe()
     s.setFault('probe/do', { kind: 'noReply' })
-    const res = await s.app.fetch(new Request(`${BASE}probe/do`, { headers: { Origin: 'http://127.0.0.1:5173' } }))
+    const res = await s.app.fetch(new Request(`${SERVICE_TEST_BASE}probe/do`, { headers: { Origin: 'http://127.0.0.1:5173' } }))
     expect(res.headers.get('Access-Control-Allow-Origin')).toBe('http://127.0.0.1:5173')
     expect(res.headers.get('Access-Control-Expose-Headers')).toContain(NO_REPLY_HEADER)
   })

@@ -7,14 +7,14 @@ import {
   fieldsOf,
   NO_REPLY_HEADER,
   NO_REPLY_STATUS,
+  TOKEN_EXPIRED_MESSAGE,
   type Fault,
   type LoggedRequest,
   type StandIn,
   type StandInState,
 } from './core'
 import { platformKeysFrom } from './data/keys'
-import { seedDevices, seedUsers } from './data/users'
-import { levelByNumber } from './data/levels'
+import { seedDevices, seedUsers, userRecordFrom } from './data/users'
 import * as auth from './routes/auth'
 import * as user from './routes/user'
 import * as common from './routes/common'
@@ -41,12 +41,15 @@ export interface StandInOptions {
 
 const modules = [auth, user, common, upgrade, phoneLogin, web, home, notice, push]
 
-export const DEFAULT_ORIGIN = 'http://127.0.0.1:8787'
+const DEFAULT_ORIGIN = 'http://127.0.0.1:8787'
 const DAY_MS = 24 * 60 * 60 * 1000
 
-/** Paths that are not endpoints of the service: no log, no faults, no platform-key check. */
-const isControlPath = (path: string): boolean => path.startsWith('__stand-in/')
-const isStaticPath = (path: string): boolean => path.startsWith('static/')
+/**
+ * Whether a request is for an endpoint of the service: preflights, the control routes and static files get
+ * no log, no faults and no platform-key check.
+ */
+const isServiceEndpoint = (method: string, path: string): boolean =>
+  method !== 'OPTIONS' && !path.startsWith('__stand-in/') && !path.startsWith('static/')
 /** Web pages shown in the app's web view: logged, but a browser page carries no platform key. */
 const isWebPagePath = (path: string): boolean => path.startsWith('web/')
 
@@ -54,7 +57,7 @@ const isWebPagePath = (path: string): boolean => path.startsWith('web/')
  * The endpoint path as the app names it: the URL path less exactly one leading "/", so the update check's
  * "//upgrade/do" is the path "/upgrade/do".
  */
-export function endpointPath(url: string): string {
+function endpointPath(url: string): string {
   return new URL(url).pathname.slice(1)
 }
 
@@ -63,19 +66,11 @@ function routingPath(request: Request): string {
   return getPath(request).replace(/^\/{2,}/, '/')
 }
 
-export const PLATFORM_KEY_MESSAGE = '平台标识错误'
+const PLATFORM_KEY_MESSAGE = '平台标识错误'
 
 function seed(opts: StandInOptions): StandInState {
   const origin = (opts.origin ?? DEFAULT_ORIGIN).replace(/\/+$/, '')
-  const users = new Map<number, Record<string, unknown>>()
-  for (const u of seedUsers) {
-    const { avatar, ...fields } = u
-    users.set(u.userId, {
-      ...fields,
-      userHeadImg: `${origin}/${avatar}`,
-      beansLevelName: levelByNumber(u.beansLevelNumber)?.name ?? '',
-    })
-  }
+  const users = new Map(seedUsers.map((u) => [u.userId, userRecordFrom(origin, u)]))
   return {
     platformKeys: opts.platformKeys && opts.platformKeys.length > 0 ? [...opts.platformKeys] : platformKeysFrom(undefined),
     devices: new Map(seedDevices.map((d) => [d.key, { ...d }])),
@@ -109,7 +104,7 @@ function faultReply(c: Context, fault: Fault): Response {
     case 'timeout':
       return new Response(null, { status: NO_REPLY_STATUS, headers: { [NO_REPLY_HEADER]: 'no-reply' } })
     case 'code401':
-      return c.json(fail(401, fault.message ?? '登录已过期'))
+      return c.json(fail(401, fault.message ?? TOKEN_EXPIRED_MESSAGE))
     case 'code500':
       return c.json(fail(500, fault.message ?? '服务器错误'))
     case 'code400':
@@ -124,7 +119,7 @@ function faultReply(c: Context, fault: Fault): Response {
 function logAndFaults(s: StandIn): MiddlewareHandler {
   return async (c, next) => {
     const path = endpointPath(c.req.url)
-    if (c.req.method === 'OPTIONS' || isControlPath(path) || isStaticPath(path)) return next()
+    if (!isServiceEndpoint(c.req.method, path)) return next()
     const entry: LoggedRequest = {
       method: c.req.method,
       path,
@@ -150,7 +145,7 @@ function logAndFaults(s: StandIn): MiddlewareHandler {
 function platformKeyCheck(s: StandIn): MiddlewareHandler {
   return async (c, next) => {
     const path = endpointPath(c.req.url)
-    if (c.req.method === 'OPTIONS' || isControlPath(path) || isStaticPath(path) || isWebPagePath(path)) return next()
+    if (!isServiceEndpoint(c.req.method, path) || isWebPagePath(path)) return next()
     const key = (await fieldsOf(c)).platformKey
     if (typeof key !== 'string' || !s.state.platformKeys.includes(key)) {
       return c.json(fail(400, PLATFORM_KEY_MESSAGE))

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createStandIn } from './app'
-import { attachUserToDevice, authorize, callStandIn, ok, type StandIn } from './core'
+import { attachUserToDevice, authorize, callStandIn, ok, SERVICE_TEST_BASE, type StandIn } from './core'
 import { SECOND_USER_ID, SEED_DEVICE_KEY, SEED_USER_ID } from './data/users'
 
 interface Reply<T = unknown> {
@@ -218,7 +218,7 @@ describe('bean levels', () => {
     if (name.includes('expired')) s.expireToken(token)
     const header = authorization(token)
     const res = await s.app.fetch(
-      new Request(`http://127.0.0.1:8787/home/beans/plant/configs?platformKey=${s.state.platformKeys[0]}`, {
+      new Request(`${SERVICE_TEST_BASE}home/beans/plant/configs?platformKey=${s.state.platformKeys[0]}`, {
         headers: header === null ? {} : { Authorization: header },
       }),
     )
@@ -226,7 +226,7 @@ describe('bean levels', () => {
   })
 
   it.each(['9-bg.svg', '1-sparkle.svg', '1-bg.png'])('answers 404 for the unknown picture %s', async (file) => {
-    const res = await createStandIn().app.fetch(new Request(`http://127.0.0.1:8787/static/level/${file}`))
+    const res = await createStandIn().app.fetch(new Request(`${SERVICE_TEST_BASE}static/level/${file}`))
     expect(res.status).toBe(404)
   })
 })

@@ -10,15 +10,18 @@ export interface Envelope {
 export const ok = (data: unknown = null, message = '成功'): Envelope => ({ code: 200, message, data })
 export const fail = (code: number, message: string, data: unknown = null): Envelope => ({ code, message, data })
 
-/**
- * A reply carrying this header (HTTP 599) stands for "no reply at all": the app's http adapters turn it into
- * the failure of a request that never got an answer, since a browser cannot be made to drop a connection at will.
- */
-export const NO_REPLY_HEADER = 'x-stand-in-fault'
-export const NO_REPLY_STATUS = 599
+/** A picture the stand-in draws, as every picture route serves it. */
+export const svgReply = (body: string): Response =>
+  new Response(body, { headers: { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'max-age=3600' } })
 
+// A reply carrying NO_REPLY_HEADER (HTTP 599) stands for "no reply at all": the app's http adapters turn it into
+// the failure of a request that never got an answer, since a browser cannot be made to drop a connection at will.
+// The marker is the app's, so the two sides cannot drift apart.
+export { NO_REPLY_HEADER, NO_REPLY_STATUS } from '../src/platform/http'
+
+export const faultKinds = ['noReply', 'timeout', 'code401', 'code500', 'code400', 'notJson', 'code'] as const
 /** A fault scripted for one endpoint path: applies to the next `times` requests (every one when absent). */
-export type FaultKind = 'noReply' | 'timeout' | 'code401' | 'code500' | 'code400' | 'notJson' | 'code'
+export type FaultKind = (typeof faultKinds)[number]
 export interface Fault {
   kind: FaultKind
   /** the message of a code400 (or any scripted code) reply */
@@ -95,15 +98,21 @@ export interface StandIn {
   tokenLifetimeMs: number
 }
 
-/** Context helpers for route handlers. */
-export interface Caller {
-  session?: Session
-  platformKey: string
-  data: Record<string, unknown>
+/** What a subsystem keeps in the bag under `key`, created on first use. */
+export function bagged<T>(s: StandIn, key: string, create: () => T): T {
+  const existing = s.state.bag[key]
+  if (existing !== undefined) return existing as T
+  const created = create()
+  s.state.bag[key] = created
+  return created
 }
 
-const asRecord = (value: unknown): Record<string, unknown> =>
+export const asRecord = (value: unknown): Record<string, unknown> =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+
+/** A request field as text: absent and null are empty. */
+export const fieldText = (value: unknown): string =>
+  typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
 
 /**
  * The request's fields: query for GET, JSON (or form) body for POST; a body that does not parse counts as empty.
@@ -124,7 +133,7 @@ export async function fieldsOf(c: Context): Promise<Record<string, unknown>> {
   }
 }
 
-export function bearerToken(c: Context): string | null {
+function bearerToken(c: Context): string | null {
   const header = c.req.header('Authorization')
   if (!header) return null
   // header values lose their trailing blank on the way, so the app's bare "bearer " arrives as "bearer"
@@ -137,7 +146,7 @@ export function nextId(state: StandInState): number {
   return state.counter
 }
 
-function randomHex(bytes: number): string {
+export function randomHex(bytes: number): string {
   const buf = new Uint8Array(bytes)
   crypto.getRandomValues(buf)
   return Array.from(buf, (b) => b.toString(16).padStart(2, '0')).join('')
@@ -169,7 +178,7 @@ export function userRecord(s: StandIn, userId: number): Record<string, unknown> 
   return user ? { ...user } : undefined
 }
 
-export const isExpired = (s: StandIn, session: Session): boolean =>
+const isExpired = (s: StandIn, session: Session): boolean =>
   session.expiresAt !== undefined && session.expiresAt <= s.now()
 
 /** The session of the request's bearer token, expired or not; undefined for no or an unknown token. */
@@ -184,8 +193,9 @@ export interface Authorized {
   userId?: number
 }
 
-export const NEED_LOGIN_MESSAGE = '请先登录'
+const NEED_LOGIN_MESSAGE = '请先登录'
 export const TOKEN_EXPIRED_MESSAGE = '登录已过期'
+export const UNKNOWN_DEVICE_MESSAGE = '设备未登记，请重新打开应用'
 
 /**
  * Checks the bearer token. Returns the caller, or the reply to send instead: code 401 for an unknown or expired

@@ -1,9 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createStandIn } from './app'
-import { callStandIn, type StandIn } from './core'
-
-const BASE = 'http://127.0.0.1:8787/'
+import { callStandIn, SERVICE_TEST_BASE, type StandIn } from './core'
 
 interface Subscription {
   /** the push messages received so far, as the app's push stand-in reads them */
@@ -13,7 +11,7 @@ interface Subscription {
 
 async function subscribe(s: StandIn, cid: string): Promise<Subscription> {
   const abort = new AbortController()
-  const res = await s.app.fetch(new Request(`${BASE}__stand-in/push/events?cid=${cid}`, { signal: abort.signal }))
+  const res = await s.app.fetch(new Request(`${SERVICE_TEST_BASE}__stand-in/push/events?cid=${cid}`, { signal: abort.signal }))
   expect(res.headers.get('Content-Type')).toContain('text/event-stream')
   const reader = res.body!.pipeThrough(new TextDecoderStream()).getReader()
   let buffered = ''
@@ -93,7 +91,7 @@ describe('push stand-in', () => {
   })
 
   it('offers a page with a form for both payload forms', async () => {
-    const res = await createStandIn().app.fetch(new Request(`${BASE}__stand-in/push`))
+    const res = await createStandIn().app.fetch(new Request(`${SERVICE_TEST_BASE}__stand-in/push`))
     const html = await res.text()
     expect(html).toContain('<form')
     expect(html).toContain('name="cid"')

@@ -1,10 +1,10 @@
 // Small SVG pictures the stand-in draws for itself, so the app shows something sensible without a picture store.
 import { levelByNumber, type SeedLevel } from './levels'
 
-export type LevelPictureKind = 'bg' | 'plant' | 'mask' | 'badge' | 'badge-grey'
-export const levelPictureKinds: LevelPictureKind[] = ['bg', 'plant', 'mask', 'badge', 'badge-grey']
+const levelPictureKinds = ['bg', 'plant', 'mask', 'badge', 'badge-grey'] as const
+type LevelPictureKind = (typeof levelPictureKinds)[number]
 
-const svg = (w: number, h: number, body: string): string =>
+export const svg = (w: number, h: number, body: string): string =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
 
 function badge(level: SeedLevel, grey: boolean): string {

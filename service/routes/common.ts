@@ -1,6 +1,6 @@
 // The unread-message state of the Me tab and the click count of server-driven jumps.
 import type { Hono } from 'hono'
-import { authorize, fieldsOf, ok, type StandIn } from '../core'
+import { authorize, bagged, fieldsOf, ok, type StandIn } from '../core'
 
 interface CommonState {
   /** unread-message state by user id; a user not listed has unread messages */
@@ -10,11 +10,7 @@ interface CommonState {
 }
 
 export function commonState(s: StandIn): CommonState {
-  const existing = s.state.bag.common as CommonState | undefined
-  if (existing) return existing
-  const created: CommonState = { msgStatus: new Map(), navClicks: [] }
-  s.state.bag.common = created
-  return created
+  return bagged<CommonState>(s, 'common', () => ({ msgStatus: new Map(), navClicks: [] }))
 }
 
 // The share-card picture and the public-account QR picture that the app's settings point at.

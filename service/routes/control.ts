@@ -1,9 +1,7 @@
 // Test control over HTTP, for browser tests that cannot reach the stand-in's object: the request log,
 // scripted faults and a reset. Served only when asked for; the health check is always there.
 import type { Hono } from 'hono'
-import { fail, fieldsOf, ok, type Fault, type FaultKind, type StandIn } from '../core'
-
-const faultKinds: FaultKind[] = ['noReply', 'timeout', 'code401', 'code500', 'code400', 'notJson', 'code']
+import { fail, faultKinds, fieldsOf, ok, type Fault, type FaultKind, type StandIn } from '../core'
 
 function faultFrom(value: unknown): Fault | undefined {
   if (!value || typeof value !== 'object') return undefined

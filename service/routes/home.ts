@@ -1,16 +1,12 @@
 // The home tab: its content, the daily advert, the partner strip and the pictures they name.
 import type { Hono } from 'hono'
-import { authorize, fieldsOf, ok, type StandIn } from '../core'
+import { authorize, bagged, fieldsOf, ok, svgReply, type StandIn } from '../core'
 import { createHomeSeed, PARTNER_PAGE_SIZE, type HomeSeed } from '../data/home/seed'
 import { homePicture } from '../data/home/pictures'
 
 /** The home content of this stand-in; tests change it in place (an ended sale, no advert, no partners). */
 export function homeData(s: StandIn): HomeSeed {
-  const existing = s.state.bag.home as HomeSeed | undefined
-  if (existing) return existing
-  const seed = createHomeSeed(s.state.origin, s.now())
-  s.state.bag.home = seed
-  return seed
+  return bagged(s, 'home', () => createHomeSeed(s.state.origin, s.now()))
 }
 
 const wholeNumber = (value: unknown, fallback: number, max: number): number => {
@@ -67,7 +63,6 @@ export function register(app: Hono, s: StandIn): void {
   app.get('/static/home/:file', (c) => {
     const name = c.req.param('file').replace(/\.svg$/, '')
     const body = homePicture(name, homeData(s).labels[name] ?? '')
-    if (!body) return c.notFound()
-    return c.body(body, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'max-age=3600' })
+    return body ? svgReply(body) : c.notFound()
   })
 }

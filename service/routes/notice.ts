@@ -1,6 +1,6 @@
 // The notice bar's text by notice type: 8 the home tab, 5 the clothes landing page, 6 the books landing page.
 import type { Hono } from 'hono'
-import { authorize, fieldsOf, ok, type StandIn } from '../core'
+import { authorize, bagged, fieldsOf, ok, type StandIn } from '../core'
 
 export interface WelfareNotice {
   notice: string
@@ -24,11 +24,7 @@ const seedNotices = (origin: string): Record<string, WelfareNotice> => ({
 
 /** The notices of this stand-in by type; tests change them in place (an empty notice, no link). */
 export function noticeData(s: StandIn): Record<string, WelfareNotice> {
-  const existing = s.state.bag.notice as Record<string, WelfareNotice> | undefined
-  if (existing) return existing
-  const seeded = seedNotices(s.state.origin)
-  s.state.bag.notice = seeded
-  return seeded
+  return bagged(s, 'notice', () => seedNotices(s.state.origin))
 }
 
 export function register(app: Hono, s: StandIn): void {

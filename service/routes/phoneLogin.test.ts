@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandIn } from '../app'
-import type { StandIn } from '../core'
+import { callStandIn, type StandIn } from '../core'
 import { defaultPlatformKeys } from '../data/keys'
 import { BOUND_UNIONID, KNOWN_CODE, KNOWN_PHONE } from './phoneLogin'
 
 const platformKey = defaultPlatformKeys.ios
-const base = 'http://127.0.0.1:8787/'
 
 interface Reply {
   code: number | string
@@ -16,14 +15,7 @@ interface Reply {
 let s: StandIn
 
 async function post(path: string, body: Record<string, unknown>, token = ''): Promise<Reply> {
-  const res = await s.app.fetch(
-    new Request(base + path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `bearer ${token}` },
-      body: JSON.stringify({ ...body, platformKey }),
-    }),
-  )
-  return (await res.json()) as Reply
+  return (await callStandIn(s, 'POST', path, { ...body, platformKey }, token)).body as Reply
 }
 
 async function newDevice(): Promise<{ key: string; token: string }> {

@@ -2,7 +2,22 @@
 // WeChat login. A signed-in user is attached to the device, so the device's next authorisation brings
 // the user back.
 import type { Hono } from 'hono'
-import { attachUserToDevice, authorize, fail, fieldsOf, issueToken, nextId, ok, userRecord, type StandIn } from '../core'
+import {
+  asRecord,
+  attachUserToDevice,
+  authorize,
+  bagged,
+  fail,
+  fieldsOf,
+  fieldText,
+  issueToken,
+  nextId,
+  ok,
+  UNKNOWN_DEVICE_MESSAGE,
+  userRecord,
+  type StandIn,
+} from '../core'
+import { userRecordFrom } from '../data/users'
 
 /** The one phone whose SMS code is fixed from the start; any phone that asks for a code gets the same code. */
 export const KNOWN_PHONE = '13800138000'
@@ -11,10 +26,10 @@ export const KNOWN_CODE = '123456'
 export const BOUND_UNIONID = 'wx-union-bound-0001'
 const BOUND_USER_ID = 10001
 
-export const WRONG_CODE_MESSAGE = '验证码错误'
-export const BAD_PHONE_MESSAGE = '请输入正确的手机号'
+const WRONG_CODE_MESSAGE = '验证码错误'
+const BAD_PHONE_MESSAGE = '请输入正确的手机号'
 
-export interface PhoneLoginState {
+interface PhoneLoginState {
   /** the code each phone may sign in with */
   codes: Map<string, string>
   /** WeChat unionid → user id */
@@ -23,21 +38,14 @@ export interface PhoneLoginState {
   sent: Map<string, number>
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 const isPhone = (phone: string): boolean => /^1\d{10}$/.test(phone)
-const asRecord = (v: unknown): Record<string, unknown> | undefined =>
-  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined
 
-export function phoneLoginState(s: StandIn): PhoneLoginState {
-  const existing = s.state.bag.phoneLogin as PhoneLoginState | undefined
-  if (existing) return existing
-  const state: PhoneLoginState = {
+function phoneLoginState(s: StandIn): PhoneLoginState {
+  return bagged<PhoneLoginState>(s, 'phoneLogin', () => ({
     codes: new Map([[KNOWN_PHONE, KNOWN_CODE]]),
     wechat: new Map([[BOUND_UNIONID, BOUND_USER_ID]]),
     sent: new Map(),
-  }
-  s.state.bag.phoneLogin = state
-  return state
+  }))
 }
 
 function userIdByPhone(s: StandIn, phone: string): number | undefined {
@@ -48,22 +56,24 @@ function userIdByPhone(s: StandIn, phone: string): number | undefined {
 /** An unregistered phone number signs up on its first login. */
 function registerPhone(s: StandIn, phone: string): number {
   const userId = nextId(s.state)
-  s.state.users.set(userId, {
+  s.state.users.set(
     userId,
-    userName: `用户${phone.slice(-4)}`,
-    userPhone: phone,
-    userSex: 1,
-    userHeadImg: `${s.state.origin}/static/avatar/1.svg`,
-    userBeans: 0,
-    userTotalBeans: 0,
-    userMoney: 0,
-    userCarbon: 0,
-    recoveryTotalTimes: 0,
-    userCreateTime: new Date(s.now()).toISOString().slice(0, 19).replace('T', ' '),
-    beansLevelNumber: 1,
-    beansLevelName: '环保新秀',
-    beansLevelIntegral: 0,
-  })
+    userRecordFrom(s.state.origin, {
+      userId,
+      userName: `用户${phone.slice(-4)}`,
+      userPhone: phone,
+      userSex: 1,
+      avatar: 'static/avatar/1.svg',
+      userBeans: 0,
+      userTotalBeans: 0,
+      userMoney: 0,
+      userCarbon: 0,
+      recoveryTotalTimes: 0,
+      userCreateTime: new Date(s.now()).toISOString().slice(0, 19).replace('T', ' '),
+      beansLevelNumber: 1,
+      beansLevelIntegral: 0,
+    }),
+  )
   return userId
 }
 
@@ -79,7 +89,7 @@ export function register(app: Hono, s: StandIn): void {
   app.post('/auth/send/code', async (c) => {
     const caller = authorize(c, s, { user: false })
     if (caller instanceof Response) return caller
-    const phone = text((await fieldsOf(c)).phone).trim()
+    const phone = fieldText((await fieldsOf(c)).phone).trim()
     if (!isPhone(phone)) return c.json(fail(400, BAD_PHONE_MESSAGE))
     if (!state.codes.has(phone)) state.codes.set(phone, KNOWN_CODE)
     state.sent.set(phone, (state.sent.get(phone) ?? 0) + 1)
@@ -90,17 +100,17 @@ export function register(app: Hono, s: StandIn): void {
     const caller = authorize(c, s, { user: false })
     if (caller instanceof Response) return caller
     const f = await fieldsOf(c)
-    const phone = text(f.phone).trim()
+    const phone = fieldText(f.phone).trim()
     if (!isPhone(phone)) return c.json(fail(400, BAD_PHONE_MESSAGE))
     const expected = state.codes.get(phone)
-    if (expected === undefined || text(f.code) !== expected) return c.json(fail(400, WRONG_CODE_MESSAGE))
+    if (expected === undefined || fieldText(f.code) !== expected) return c.json(fail(400, WRONG_CODE_MESSAGE))
 
     const userId = userIdByPhone(s, phone) ?? registerPhone(s, phone)
     // the bind record of a WeChat login that answered 302 ties that WeChat account to this phone's user
-    const unionid = text(asRecord(f.userInfo)?.unionid)
+    const unionid = fieldText(asRecord(f.userInfo).unionid)
     if (unionid !== '') state.wechat.set(unionid, userId)
 
-    const token = signIn(s, text(f.key), userId, text(f.platformKey))
+    const token = signIn(s, fieldText(f.key), userId, fieldText(f.platformKey))
     return c.json(ok({ ...userRecord(s, userId), token }, '登录成功'))
   })
 
@@ -108,17 +118,17 @@ export function register(app: Hono, s: StandIn): void {
     const caller = authorize(c, s, { user: false })
     if (caller instanceof Response) return caller
     const f = await fieldsOf(c)
-    const unionid = text(f.unionid)
-    if (unionid === '' || text(f.openid) === '') return c.json(fail(400, '微信授权信息不完整'))
-    const key = text(f.key)
-    if (!s.state.devices.has(key)) return c.json(fail(400, '设备未登记，请重新打开应用'))
+    const unionid = fieldText(f.unionid)
+    if (unionid === '' || fieldText(f.openid) === '') return c.json(fail(400, '微信授权信息不完整'))
+    const key = fieldText(f.key)
+    if (!s.state.devices.has(key)) return c.json(fail(400, UNKNOWN_DEVICE_MESSAGE))
 
     const userId = state.wechat.get(unionid)
     if (userId === undefined || !userRecord(s, userId)) {
       // the access token stays with the app: the bind record names the account, nothing more
-      return c.json(fail(302, '请绑定手机号', { userInfo: { openid: text(f.openid), unionid, nickName: '微信用户' } }))
+      return c.json(fail(302, '请绑定手机号', { userInfo: { openid: fieldText(f.openid), unionid, nickName: '微信用户' } }))
     }
-    const token = signIn(s, key, userId, text(f.platformKey))
+    const token = signIn(s, key, userId, fieldText(f.platformKey))
     return c.json(ok({ user: userRecord(s, userId), token }, '登录成功'))
   })
 }

@@ -2,22 +2,14 @@
 // (or a test through `s.push`) sends them messages.
 import type { Hono } from 'hono'
 import { streamSSE } from 'hono/streaming'
-import { fieldsOf, fail, ok, type PushDelivery, type StandIn } from '../core'
+import { bagged, fieldsOf, fail, ok, type PushDelivery, type StandIn } from '../core'
 
 interface Subscriber {
   cid: string
   send(msg: PushDelivery): void
 }
 
-const BAG_KEY = 'pushSubscribers'
-
-function subscribers(s: StandIn): Set<Subscriber> {
-  const existing = s.state.bag[BAG_KEY]
-  if (existing instanceof Set) return existing as Set<Subscriber>
-  const created = new Set<Subscriber>()
-  s.state.bag[BAG_KEY] = created
-  return created
-}
+const subscribers = (s: StandIn): Set<Subscriber> => bagged(s, 'pushSubscribers', () => new Set<Subscriber>())
 
 /** Hands a message to every subscriber of its client id (every subscriber when none is named). */
 export function deliver(s: StandIn, msg: PushDelivery): number {

@@ -2,30 +2,27 @@
 // made with the stand-in's test key, so the app's check can be run against the good and a changed file.
 import { createPrivateKey, sign } from 'node:crypto'
 import type { Hono } from 'hono'
-import { authorize, ok, type StandIn } from '../core'
+import { authorize, bagged, ok, type StandIn } from '../core'
 import {
   apkPackageText,
   hotPackageText,
   offeredVersion,
   packageFiles,
   tamperedPackageText,
+  upgradeOfferNames,
   type UpgradeOfferName,
 } from '../data/upgrade/packages'
 import { standInSigningKeyPem } from '../data/upgrade/signingKey'
-
-const offerNames: UpgradeOfferName[] = ['none', 'hot', 'hotForced', 'hotTampered', 'forcedApk', 'optionalApk', 'storePage']
 
 interface UpgradeState {
   offer: UpgradeOfferName
 }
 
 function stateOf(s: StandIn): UpgradeState {
-  const existing = s.state.bag.upgrade as UpgradeState | undefined
-  if (existing) return existing
-  const fromEnv = process.env.STANDIN_UPGRADE_OFFER as UpgradeOfferName | undefined
-  const created: UpgradeState = { offer: fromEnv && offerNames.includes(fromEnv) ? fromEnv : 'none' }
-  s.state.bag.upgrade = created
-  return created
+  return bagged<UpgradeState>(s, 'upgrade', () => {
+    const fromEnv = process.env.STANDIN_UPGRADE_OFFER as UpgradeOfferName | undefined
+    return { offer: fromEnv && upgradeOfferNames.includes(fromEnv) ? fromEnv : 'none' }
+  })
 }
 
 /** Chooses what `upgrade_do` offers to an older app from now on. */
@@ -55,7 +52,8 @@ export function olderVersion(a: string, b: string): boolean {
 
 function offerData(s: StandIn, offer: UpgradeOfferName): Record<string, unknown> | unknown[] {
   const file = (name: string) => `${s.state.origin}/static/upgrade/${name}`
-  const goodSignature = signPackage(encode(hotPackageText))
+  // signed only for the offers that carry it: the default offer answers every start-up check
+  const goodSignature = () => signPackage(encode(hotPackageText))
   switch (offer) {
     case 'hot':
     case 'hotForced':
@@ -63,10 +61,10 @@ function offerData(s: StandIn, offer: UpgradeOfferName): Record<string, unknown>
         is_force_update: offer === 'hotForced' ? 1 : 0,
         package_type: 2,
         package_url: file(packageFiles.hot),
-        package_signature: goodSignature,
+        package_signature: goodSignature(),
       }
     case 'hotTampered':
-      return { is_force_update: 0, package_type: 2, package_url: file(packageFiles.tampered), package_signature: goodSignature }
+      return { is_force_update: 0, package_type: 2, package_url: file(packageFiles.tampered), package_signature: goodSignature() }
     case 'forcedApk':
     case 'optionalApk':
       return { is_force_update: offer === 'forcedApk' ? 1 : 0, package_type: 1, package_url: file(packageFiles.apk) }

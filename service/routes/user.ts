@@ -1,10 +1,10 @@
 // The signed-in user's record, the bean levels and the pictures the stand-in draws for them.
 import type { Hono } from 'hono'
-import { authorize, fail, ok, userRecord, type StandIn } from '../core'
+import { authorize, fail, ok, svgReply, userRecord, type StandIn } from '../core'
 import { seedLevels } from '../data/levels'
 import { avatarPicture, levelPicture } from '../data/pictures'
 
-export interface LevelConfig {
+interface LevelConfig {
   plant_level_images_arr: { bg: string; mask: string; plant: string }
   level_number: number
   experience_value: number
@@ -15,7 +15,7 @@ export interface LevelConfig {
   red_id: number
 }
 
-export function levelConfigs(s: StandIn): LevelConfig[] {
+function levelConfigs(s: StandIn): LevelConfig[] {
   const pic = (n: number, kind: string) => `${s.state.origin}/static/level/${n}-${kind}.svg`
   return seedLevels.map((l) => ({
     plant_level_images_arr: { bg: pic(l.number, 'bg'), mask: pic(l.number, 'mask'), plant: pic(l.number, 'plant') },
@@ -28,9 +28,6 @@ export function levelConfigs(s: StandIn): LevelConfig[] {
     red_id: l.redId,
   }))
 }
-
-const svgReply = (body: string) =>
-  new Response(body, { headers: { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'max-age=3600' } })
 
 export function register(app: Hono, s: StandIn): void {
   app.get('/user/get/info', (c) => {

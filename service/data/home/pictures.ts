@@ -1,8 +1,5 @@
 // Pictures of the home tab that the stand-in draws itself: banners, icons, goods covers, partner logos.
-import { avatarPicture } from '../pictures'
-
-const svg = (w: number, h: number, body: string): string =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
+import { avatarPicture, svg } from '../pictures'
 
 const esc = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
 
@@ -66,7 +63,7 @@ const fixed: Record<string, string> = {
   ),
 }
 
-export type HomePictureKind = 'banner' | 'icon' | 'hot' | 'dynamic' | 'cover' | 'logo' | 'avatar'
+type HomePictureKind = 'banner' | 'icon' | 'hot' | 'dynamic' | 'cover' | 'logo' | 'avatar'
 
 /** The SVG text of a home picture by its file name ("banner-1", "logo-12", "advert"), or undefined. */
 export function homePicture(name: string, label = ''): string | undefined {

@@ -45,7 +45,7 @@ export interface HomeSeed {
 }
 
 /** How long after the stand-in starts its flash sale ends. */
-export const FLASH_SALE_MS = 15 * 60_000
+const FLASH_SALE_MS = 15 * 60_000
 export const PARTNER_PAGE_SIZE = 10
 
 const two = (n: number) => String(n).padStart(2, '0')

@@ -2,7 +2,8 @@
 // by default nothing is offered, since the browser build keeps its version after a "restart" and would
 // be offered the same hot update again and again.
 
-export type UpgradeOfferName = 'none' | 'hot' | 'hotForced' | 'hotTampered' | 'forcedApk' | 'optionalApk' | 'storePage'
+export const upgradeOfferNames = ['none', 'hot', 'hotForced', 'hotTampered', 'forcedApk', 'optionalApk', 'storePage'] as const
+export type UpgradeOfferName = (typeof upgradeOfferNames)[number]
 
 export const offeredVersion = '1.6.03'
 
