@@ -54,7 +54,7 @@ afterEach(() => {
   mounted.splice(0).forEach((w) => w.unmount())
 })
 
-function setup(opts: { missing?: string[]; throwing?: string } = {}) {
+function setup(opts: { missing?: string[]; throwing?: string; returning?: { route: string; opens: string } } = {}) {
   const log: string[] = []
   const queries: Query[] = []
   const contexts: ScriptContext[] = []
@@ -71,6 +71,22 @@ function setup(opts: { missing?: string[]; throwing?: string } = {}) {
               })
               onShow(() => log.push(`${short(route)}:show`))
               return () => h('p', 'broken')
+            },
+          })
+      }
+      const returning = opts.returning
+      if (returning && route === returning.route) {
+        // Opens another page from its show handler each time it is shown again.
+        return async () =>
+          defineComponent({
+            setup() {
+              let shows = 0
+              onShow(() => {
+                log.push(`${short(route)}:show`)
+                if (++shows > 1) stack.navigateTo(`/${returning.opens}`)
+              })
+              onHide(() => log.push(`${short(route)}:hide`))
+              return () => h('p', { class: 'name' }, short(route))
             },
           })
       }
@@ -188,6 +204,16 @@ describe('page outlet', () => {
     expect(await go(() => stack.navigateBack())).toEqual(['index:show'])
     expect(error).toHaveBeenCalledWith('page load handler failed', expect.any(Error))
     error.mockRestore()
+  })
+
+  it('keeps the page that a show handler opens while the stack is still changing', async () => {
+    const { stack, go, visible } = setup({ returning: { route: 'pages/index/index', opens: 'pages/logIn/index' } })
+    await go(() => stack.reLaunch('/pages/index/index'))
+    await go(() => stack.navigateTo('/pages/news/index'))
+    expect(await go(() => stack.navigateBack())).toEqual(['news:unload', 'index:show', 'index:hide', 'logIn:load', 'logIn:show'])
+    expect(stack.routes()).toEqual(['pages/index/index', 'pages/logIn/index'])
+    expect(visible()).toHaveLength(1)
+    expect(visible()[0].find('.name').text()).toBe('logIn')
   })
 
   it('renders an empty page for a route whose page is not built, with its title', async () => {
