@@ -1,11 +1,12 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { defineComponent, h, inject, ref } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { scriptContextKey, type ScriptContext } from '../context'
 import { tabBar } from '../pages'
+import { settle } from '../test-utils/settle'
 import {
-  onHide, onLoad, onPageScroll, onPullDownRefresh, onReachBottom, onShareAppMessage, onShow, onUnload,
-} from './lifecycle'
+  onHide, onLoad, onPageActive, onPageScroll, onPullDownRefresh, onReachBottom, onShareAppMessage, onShow, onUnload, usePageActive,
+} from '.'
 import PageOutlet from './PageOutlet.vue'
 import { createPageStack, type PageStack } from './pageStack'
 import TabBar from './TabBar.vue'
@@ -49,26 +50,57 @@ function recordingPage(route: string, log: string[], queries: Query[]) {
   })
 }
 
+/** A page with a 100 ms clock that runs through page activity, as the app's clocks do. */
+const clockPage = defineComponent({
+  setup() {
+    const ticks = ref(0)
+    const active = usePageActive()
+    let timer: ReturnType<typeof setInterval> | undefined
+    onPageActive(
+      () => { timer = setInterval(() => ticks.value++, 100) },
+      () => clearInterval(timer),
+    )
+    return () => h('p', { class: 'clock' }, `${ticks.value} ${active.value ? 'running' : 'still'}`)
+  },
+})
+
 const mounted: Array<{ unmount(): void }> = []
 afterEach(() => {
   mounted.splice(0).forEach((w) => w.unmount())
+  vi.useRealTimers()
 })
 
-function setup(opts: { missing?: string[]; throwing?: string; returning?: { route: string; opens: string } } = {}) {
+interface SetupOptions {
+  missing?: string[]
+  /** A route whose load handler fails, by a throw or by an async rejection. */
+  failing?: { route: string; how: 'throws' | 'rejects' }
+  returning?: { route: string; opens: string }
+  clock?: string
+}
+
+function setup(opts: SetupOptions = {}) {
   const log: string[] = []
   const queries: Query[] = []
   const contexts: ScriptContext[] = []
   const stack: PageStack = createPageStack({
     pageLoader: (route) => {
       if (opts.missing?.includes(route)) return undefined
-      if (route === opts.throwing) {
+      if (route === opts.clock) return async () => clockPage
+      const failing = opts.failing
+      if (failing && route === failing.route) {
         return async () =>
           defineComponent({
             setup() {
-              onLoad(() => {
-                log.push(`${short(route)}:load`)
-                throw new Error('page bug')
-              })
+              onLoad(failing.how === 'throws'
+                ? () => {
+                    log.push(`${short(route)}:load`)
+                    throw new Error('page bug')
+                  }
+                : async () => {
+                    log.push(`${short(route)}:load`)
+                    await Promise.resolve()
+                    throw new Error('page bug')
+                  })
               onShow(() => log.push(`${short(route)}:show`))
               return () => h('p', 'broken')
             },
@@ -111,7 +143,7 @@ function setup(opts: { missing?: string[]; throwing?: string; returning?: { rout
   const go = async (action: () => unknown) => {
     log.length = 0
     action()
-    await flushPromises()
+    await settle()
     return [...log]
   }
   const frames = () => wrapper.findAll('section.page-frame')
@@ -196,13 +228,14 @@ describe('page outlet', () => {
     expect(stack.routes()).toEqual(['pages/index/index'])
   })
 
-  it('keeps navigating when a page handler throws', async () => {
-    const { stack, go } = setup({ throwing: 'pages/news/index' })
+  it.each(['throws', 'rejects'] as const)('keeps navigating when a page handler %s, and reports it once', async (how) => {
+    const { stack, go } = setup({ failing: { route: 'pages/news/index', how } })
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     await go(() => stack.reLaunch('/pages/index/index'))
     expect(await go(() => stack.navigateTo('/pages/news/index'))).toEqual(['index:hide', 'news:load', 'news:show'])
     expect(await go(() => stack.navigateBack())).toEqual(['index:show'])
     expect(error).toHaveBeenCalledWith('page load handler failed', expect.any(Error))
+    expect(error).toHaveBeenCalledTimes(1)
     error.mockRestore()
   })
 
@@ -229,7 +262,7 @@ describe('page outlet', () => {
     stack.reLaunch('/pages/index/index')
     stack.navigateTo('/pages/news/index')
     stack.navigateBack()
-    await flushPromises()
+    await settle()
     expect(log).toEqual(['index:load', 'index:show', 'index:hide', 'index:show'])
   })
 
@@ -253,6 +286,37 @@ describe('page outlet', () => {
   })
 })
 
+describe('page activity on the stack', () => {
+  it('holds a clock still while a page covers its page or another tab shows, and runs it again on return', async () => {
+    vi.useFakeTimers()
+    const { stack, go, wrapper } = setup({ clock: 'pages/index/index' })
+    const clock = () => wrapper.get('.clock').text()
+    await go(() => stack.reLaunch('/pages/index/index'))
+    vi.advanceTimersByTime(300)
+    await settle()
+    expect(clock()).toBe('3 running')
+
+    await go(() => stack.navigateTo('/pages/news/index'))
+    expect(clock()).toBe('3 still')
+    expect(vi.getTimerCount()).toBe(0)
+    vi.advanceTimersByTime(1000)
+    await go(() => stack.navigateBack())
+    vi.advanceTimersByTime(200)
+    await settle()
+    expect(clock()).toBe('5 running')
+
+    await go(() => stack.switchTab('/pages/myOrvanta/index'))
+    vi.advanceTimersByTime(1000)
+    await go(() => stack.switchTab('/pages/index/index'))
+    expect(clock()).toBe('5 running')
+    vi.advanceTimersByTime(100)
+    await settle()
+    expect(clock()).toBe('6 running')
+    await go(() => stack.reLaunch('/pages/news/index'))
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
 describe('title bar', () => {
   it('shows the route title and colours, a title the page sets, and a back button above the bottom page', async () => {
     const { stack, go, visible } = setup()
@@ -264,7 +328,7 @@ describe('title bar', () => {
 
     await go(() => stack.navigateTo('/pages/news/index'))
     stack.setNavigationBarTitle('3条新消息')
-    await flushPromises()
+    await settle()
     const bar = visible()[0].find('.title-bar')
     expect(bar.find('.title-bar__title').text()).toBe('3条新消息')
     expect(await go(() => bar.find('.title-bar__back').trigger('click'))).toEqual(['news:unload', 'index:show'])
@@ -291,10 +355,10 @@ describe('tab bar', () => {
     const { stack, go, wrapper } = setup()
     await go(() => stack.reLaunch('/pages/index/index'))
     stack.setTabBarBadge(1, '新')
-    await flushPromises()
+    await settle()
     expect(wrapper.findAll('.van-tabbar-item')[1].find('.van-badge').text()).toBe('新')
     stack.removeTabBarBadge(1)
-    await flushPromises()
+    await settle()
     expect(wrapper.findAll('.van-tabbar-item')[1].find('.van-badge').exists()).toBe(false)
   })
 })
@@ -325,11 +389,11 @@ describe('page scrolling and refresh', () => {
     expect(refresh.exists()).toBe(true)
     refresh.vm.$emit('update:modelValue', true)
     refresh.vm.$emit('refresh')
-    await flushPromises()
+    await settle()
     expect(log).toContain('index:pullDownRefresh')
     expect(refresh.props('modelValue')).toBe(true)
     stack.stopPullDownRefresh()
-    await flushPromises()
+    await settle()
     expect(refresh.props('modelValue')).toBe(false)
 
     await go(() => stack.navigateTo('/pages/news/index'))

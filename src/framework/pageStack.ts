@@ -159,7 +159,7 @@ export function createPageStack(opts: PageStackOptions = {}): PageStack {
     share(from) {
       const top = nav.top()
       if (!top) return undefined
-      for (const handler of top.hooks.share) {
+      for (const handler of top.hooks.handlers.share) {
         try {
           const content = handler(from)
           if (content) return content

@@ -1,4 +1,3 @@
-import { flushPromises } from '@vue/test-utils'
 import { defineComponent, getCurrentInstance, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStandIn } from '../../service/app'
@@ -6,6 +5,7 @@ import { config } from '../config'
 import { useScriptContext, type ScriptContext } from '../context'
 import { createFakePlatform } from '../platform/fake'
 import { standInHttp } from '../test-utils/context'
+import { settle } from '../test-utils/settle'
 import { onLoad } from './lifecycle'
 import { createEntry } from './startup'
 
@@ -68,7 +68,7 @@ const startApp = (system = {}, hold?: Promise<void>) => {
 describe('app entry', () => {
   it('runs the launch handler, with the store and the global consent dialog and sign-in prompt in place, before the home tab loads', async () => {
     const { seen, ctx, stack } = startApp()
-    await flushPromises()
+    await settle()
     expect(stack.routes()).toEqual(['pages/index/index'])
     expect(seen).toHaveLength(1)
     expect(seen[0].route).toBe('pages/index/index')
@@ -79,10 +79,10 @@ describe('app entry', () => {
   it('keeps the splash up until the first page has rendered', async () => {
     let arrive = () => {}
     const { el } = startApp({}, new Promise<void>((resolve) => { arrive = resolve }))
-    await flushPromises()
+    await settle()
     expect(el.querySelector('.app-splash')).not.toBeNull()
     arrive()
-    await flushPromises()
+    await settle()
     expect(el.textContent).toContain('pages/index/index')
     expect(el.querySelector('.app-splash')).toBeNull()
   })
@@ -94,7 +94,7 @@ describe('script contexts of the natively rendered pages', () => {
     await vi.advanceTimersByTimeAsync(1000)
     r.stack.switchTab('/pages/discover/index')
     r.stack.navigateTo('/pages/orvDiscover/index')
-    await flushPromises()
+    await settle()
     const of = (route: string) => r.seen.find((s) => s.route === route)!.ctx
     return { ...r, feed: of('pages/discover/index'), publisher: of('pages/orvDiscover/index') }
   }

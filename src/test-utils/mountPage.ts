@@ -1,10 +1,11 @@
 // Mounts one page the way the page stack does: inside a script context and the page's own hooks,
-// then load(query) and show. Tests drive the rest of the lifecycle with `fire`.
+// then load(query) and show. Tests drive the rest of the lifecycle, and with it the page's activity
+// (`usePageActive`, `onPageActive`), with `fire`.
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import { provideScriptContext, type ScriptContext } from '../context'
-import { createPageHooks, firePageEvent, providePageHooks, type PageEvent, type PageHooks } from '../framework/lifecycle'
-import type { Navigator, Query } from '../framework/types'
+import type { Navigator, Query } from '../framework'
+import { createPageHooks, firePageEvent, providePageHooks, type PageEvent, type PageHandlers } from '../framework/lifecycle'
 
 export interface MountPageOptions {
   ctx: ScriptContext
@@ -18,7 +19,7 @@ export interface MountPageOptions {
 
 export interface MountedPage {
   wrapper: VueWrapper
-  fire<E extends PageEvent>(event: E, ...args: Parameters<PageHooks[E][number]>): void
+  fire<E extends PageEvent>(event: E, ...args: Parameters<PageHandlers[E][number]>): void
 }
 
 export function mountPage(page: Component, opts: MountPageOptions): MountedPage {

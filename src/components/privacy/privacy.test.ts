@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { onShow } from '@/framework/lifecycle'
+import { onShow } from '@/framework'
 import { useScriptContext } from '@/context'
 import { createTestContext } from '@/test-utils/context'
 import { mountPage } from '@/test-utils/mountPage'
