@@ -1,12 +1,12 @@
-import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { SEED_DEVICE_KEY } from '../../service/data/users'
 import { commonState } from '../../service/routes/common'
-import { createPageHooks, firePageEvent, providePageHooks } from '@/framework/lifecycle'
 import type { NetworkType, WxPayOutcome } from '@/platform/types'
 import type { UserInfo } from '@/store'
 import { createTestContext, type TestContext } from '@/test-utils/context'
+import { mountPage } from '@/test-utils/mountPage'
+import { settle } from '@/test-utils/settle'
 import type { OrderBanner } from './currency'
 
 beforeEach(() => {
@@ -257,7 +257,8 @@ describe('network watch', () => {
     const stop = t.ctx.currency.networkStatusChange(load)
 
     t.fake.setNetwork('none')
-    await vi.waitFor(() => expect(t.fake.modals).toMatchObject([dialog]))
+    await settle()
+    expect(t.fake.modals).toMatchObject([dialog])
     expect(load).not.toHaveBeenCalled()
     t.fake.setNetwork('wifi')
     t.fake.setNetwork('4g')
@@ -288,28 +289,68 @@ describe('network watch', () => {
     expect(t.fake.modals).toEqual([])
   })
 
-  it('ends a watch started in page setup when the page unloads', () => {
-    const t = createTestContext()
-    const hooks = createPageHooks()
-    const load = vi.fn()
-    const Page = defineComponent({
+  /** A page whose child component (there while `childOn`) watches the network from its setup. */
+  function watchingPage(t: TestContext, load: () => void) {
+    const childOn = ref(true)
+    const Child = defineComponent({
       setup() {
         t.ctx.currency.networkStatusChange(load)
-        return () => h('div')
+        return () => h('p')
       },
     })
-    const Host = defineComponent({
-      setup() {
-        providePageHooks(hooks)
-        return () => h(Page)
-      },
-    })
-    mount(Host)
+    const Page = defineComponent({ setup: () => () => h('div', [childOn.value ? h(Child) : null]) })
+    return { ...mountPage(Page, { ctx: t.ctx }), childOn }
+  }
+
+  it('ends a watch started in page setup when the page unloads', () => {
+    const t = createTestContext()
+    const load = vi.fn()
+    const { fire } = watchingPage(t, load)
     expect(t.fake.networkWatchers()).toBe(1)
 
-    firePageEvent(hooks, 'unload')
+    fire('unload')
     t.fake.setNetwork('wifi')
     expect(t.fake.networkWatchers()).toBe(0)
+    expect(load).not.toHaveBeenCalled()
+  })
+
+  it('ends a watch started in setup when its component unmounts', async () => {
+    const t = createTestContext()
+    const load = vi.fn()
+    const { childOn } = watchingPage(t, load)
+    childOn.value = false
+    await nextTick()
+    t.fake.setNetwork('wifi')
+    expect(t.fake.networkWatchers()).toBe(0)
+    expect(load).not.toHaveBeenCalled()
+  })
+
+  it('loads once on the next show after changes while its page was hidden', () => {
+    const t = createTestContext()
+    const load = vi.fn()
+    const { fire } = watchingPage(t, load)
+    fire('hide')
+    t.fake.setNetwork('wifi')
+    t.fake.setNetwork('4g')
+    expect(load).not.toHaveBeenCalled()
+    fire('show')
+    expect(load).toHaveBeenCalledTimes(1)
+    fire('hide')
+    fire('show')
+    expect(load).toHaveBeenCalledTimes(1)
+    t.fake.setNetwork('wifi')
+    expect(load).toHaveBeenCalledTimes(2)
+  })
+
+  it('shows the dialog on a loss while its page is hidden and loads nothing on the next show for it', async () => {
+    const t = createTestContext()
+    const load = vi.fn()
+    const { fire } = watchingPage(t, load)
+    fire('hide')
+    t.fake.setNetwork('none')
+    await settle()
+    expect(t.fake.modals).toMatchObject([dialog])
+    fire('show')
     expect(load).not.toHaveBeenCalled()
   })
 })

@@ -83,7 +83,8 @@ export interface Currency {
   getNetworkStatus(load: () => void, showDialog?: boolean): Promise<void>
   /**
    * Runs `load` on every change to a connected type and shows the no-network dialog on a loss.
-   * Returns the function that ends the watch; called from a page's setup it ends with the page.
+   * Returns the function that ends the watch. Called from a component's setup it follows the page:
+   * a change while the page is hidden loads on its next show, and the watch ends with the page.
    */
   networkStatusChange(load: () => void, showDialog?: boolean): () => void
   savePhoto(): Promise<void>

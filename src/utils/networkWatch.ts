@@ -1,7 +1,7 @@
 // The no-network dialog and the watch that reloads a page when the connection comes back.
-import { getCurrentInstance } from 'vue'
+import { getCurrentInstance, onUnmounted } from 'vue'
 import type { ScriptContext } from '@/context'
-import { onUnload } from '@/framework/lifecycle'
+import { onPageActive, onUnload, usePageActive } from '@/framework'
 
 export const NO_NETWORK_TITLE = '您已关闭“Orvanta”的无线数据网络'
 export const NO_NETWORK_TEXT = '您可以在“设置”中打开此应用网络权限'
@@ -42,24 +42,39 @@ export function createNetworkWatch(ctx: ScriptContext): NetworkWatch {
     },
 
     /**
-     * Watches the connection for the page that calls it: every change to a connected type runs `load`.
-     * Returns the function that ends the watch. Called during a page's setup, the watch ends by itself
-     * when the page unloads; called later (from a load handler), the page calls the returned function
-     * from its unload handler.
+     * Watches the connection: every change to a connected type runs `load`. Returns the function that
+     * ends the watch. Called during a component's setup, the watch follows its page: a change while the
+     * page is hidden runs `load` on the next show instead, and the watch ends by itself when the page
+     * unloads or the component unmounts. Called anywhere else, the caller ends it.
      */
     networkStatusChange(load, showDialog = true) {
-      let active = true
+      let watching = true
+      let missed = false
+      const active = getCurrentInstance() ? usePageActive() : null
       const unsubscribe = ctx.platform.network.onChange((type) => {
-        if (!active) return
-        if (type !== 'none') load()
-        else if (showDialog) void noNetworkDialog()
+        if (!watching) return
+        if (type === 'none') {
+          if (showDialog) void noNetworkDialog()
+        } else if (active && !active.value) {
+          missed = true
+        } else {
+          load()
+        }
       })
       const stop = (): void => {
-        if (!active) return
-        active = false
+        if (!watching) return
+        watching = false
         unsubscribe()
       }
-      if (getCurrentInstance()) onUnload(stop)
+      if (active) {
+        onPageActive(() => {
+          if (!missed || !watching) return
+          missed = false
+          load()
+        })
+        onUnload(stop)
+        onUnmounted(stop)
+      }
       return stop
     },
   }

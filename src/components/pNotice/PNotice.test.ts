@@ -1,15 +1,13 @@
-import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { noticeData } from '../../../service/routes/notice'
-import { scriptContextKey } from '@/context'
 import { createTestContext, type TestContext } from '@/test-utils/context'
+import { mountPage } from '@/test-utils/mountPage'
+import { settle } from '@/test-utils/settle'
 import PNotice from './PNotice.vue'
-import type { NoticeBarHandle } from './types'
 
 beforeEach(() => {
-  // the stand-in answers through promises and setImmediate, which stay real
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  vi.useFakeTimers()
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -21,15 +19,17 @@ function context(): TestContext {
   return t
 }
 
-async function mountBar(t: TestContext, type: number, paused = false) {
-  const wrapper = mount(PNotice, { props: { type, paused }, global: { provide: { [scriptContextKey as symbol]: t.ctx } } })
-  for (let i = 0; i < 5; i += 1) await flushPromises()
-  const bar = wrapper.vm as unknown as NoticeBarHandle
+/** The bar as the only thing on a shown page; `hidden` hides the page before the notice arrives. */
+async function mountBar(t: TestContext, type: number, hidden = false) {
+  const page = mountPage(PNotice, { ctx: t.ctx, props: { type } })
+  if (hidden) page.fire('hide')
+  await settle()
+  const { wrapper } = page
   const position = () => {
     const el = wrapper.find('.p-notice__text').element as HTMLElement
     return { transform: el.style.transform, transition: el.style.transition }
   }
-  return { wrapper, bar, position }
+  return { ...page, position }
 }
 
 async function tick(ms: number) {
@@ -106,28 +106,28 @@ describe('scrolling', () => {
     expect(position()).toEqual({ transform: 'translateX(-85.6px)', transition: 'transform 2000ms linear' })
   })
 
-  it('never stacks timers when the host starts it twice', async () => {
+  it('never stacks timers when its page shows twice, and stops them all when it hides', async () => {
     const t = context()
-    const { bar } = await mountBar(t, 8)
+    const { fire } = await mountBar(t, 8)
     const running = vi.getTimerCount()
-    bar.dh()
-    bar.dh()
+    fire('show')
+    fire('show')
     expect(vi.getTimerCount()).toBe(running)
-    bar.clearTime()
+    fire('hide')
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  it('keeps the timers of two bars apart', async () => {
+  it('keeps the timers of two bars on two pages apart', async () => {
     const t = context()
     const home = await mountBar(t, 8)
     const landing = await mountBar(t, 5)
-    home.bar.clearTime()
+    home.fire('hide')
     await tick(100)
     expect(home.position().transform).toBe('translateX(100px)')
     expect(landing.position().transform).not.toBe('translateX(100px)')
 
-    landing.bar.stop()
-    home.bar.start()
+    landing.fire('hide')
+    home.fire('show')
     await tick(100)
     expect(home.position().transform).not.toBe('translateX(100px)')
     const landingStoppedAt = landing.position().transform
@@ -135,12 +135,12 @@ describe('scrolling', () => {
     expect(landing.position().transform).toBe(landingStoppedAt)
   })
 
-  it('waits for the host while its page is hidden, then scrolls when started', async () => {
+  it('waits while its page is hidden when the notice arrives, then scrolls when the page shows', async () => {
     const t = context()
-    const { bar, position } = await mountBar(t, 8, true)
+    const { fire, position } = await mountBar(t, 8, true)
     expect(vi.getTimerCount()).toBe(0)
     expect(position().transform).toBe('translateX(0px)')
-    bar.dh()
+    fire('show')
     await tick(100)
     expect(position().transition).toMatch(/^transform \d+ms linear$/)
     expect(position().transform).not.toBe('translateX(0px)')

@@ -1,2 +1,2 @@
 export { default as PNotice } from './PNotice.vue'
-export type { NoticeBarHandle, welfareNotice } from './types'
+export type { welfareNotice } from './types'

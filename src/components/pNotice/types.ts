@@ -5,13 +5,3 @@ export interface welfareNotice {
   /** the address behind "查看详情"; empty or missing = no link */
   link_url?: string
 }
-
-/** What a host page reaches through its template ref to the bar. */
-export interface NoticeBarHandle {
-  /** starts the scrolling again (stopping a cycle that still runs) */
-  dh(): void
-  /** stops the scrolling */
-  clearTime(): void
-  start(): void
-  stop(): void
-}

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import type { UserInfo } from '@/store'
 import { createTestContext, type TestContextOptions } from '@/test-utils/context'
 import { mountPage } from '@/test-utils/mountPage'
+import { settle } from '@/test-utils/settle'
 import { homeData } from '../../../service/routes/home'
 import { saleWindow, type SeedGoods } from '../../../service/data/home/seed'
 import HomePage from './index.vue'
@@ -11,11 +11,6 @@ import WelfareGoods from './WelfareGoods.vue'
 
 const START = new Date(2025, 4, 3, 10, 0, 0).getTime()
 const nowSeconds = () => Math.floor(Date.now() / 1000)
-
-/** Lets every reply of the in-process stand-in arrive without moving the clock. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 8; i += 1) await flushPromises()
-}
 
 /** The 100 ms flash-sale timers alive right now. */
 function watchClockTimers() {

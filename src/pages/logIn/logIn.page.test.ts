@@ -3,18 +3,9 @@ import type { DOMWrapper } from '@vue/test-utils'
 import { BOUND_UNIONID, KNOWN_CODE, KNOWN_PHONE } from '../../../service/routes/phoneLogin'
 import { createTestContext, type TestContextOptions } from '@/test-utils/context'
 import { mountPage } from '@/test-utils/mountPage'
+import { settle } from '@/test-utils/settle'
 import { wechatGateSecond } from './logIn'
 import LogIn from './index.vue'
-
-// Waits on the real clock, so a test may fake the intervals of the countdown alone.
-const realTimeout = globalThis.setTimeout
-async function until(check: () => boolean, what = 'condition'): Promise<void> {
-  for (let i = 0; i < 200; i += 1) {
-    if (check()) return
-    await new Promise((resolve) => realTimeout(resolve, 5))
-  }
-  throw new Error(`timed out waiting for ${what}`)
-}
 
 afterEach(() => {
   vi.useRealTimers()
@@ -28,8 +19,9 @@ async function openLogin(opts: TestContextOptions = {}) {
   })
   const page = mountPage(LogIn, { ctx: t.ctx })
   const { wrapper } = page
-  await until(() => t.standIn.requests('auth/app/auth').length > 0 || t.standIn.requests('auth/app/unique/key').length > 0, 'silent login')
-  await until(() => t.ctx.store.user_login !== 0 || !t.fake.storage.data.has('key'), 'silent login to end')
+  // the silent login has run
+  await settle()
+  expect(t.standIn.requests('auth/app/auth').length + t.standIn.requests('auth/app/unique/key').length).toBeGreaterThan(0)
 
   const buttonNamed = (text: string): DOMWrapper<Element> => {
     const found = wrapper.findAll('button').find((b) => b.text() === text)
@@ -67,7 +59,7 @@ describe('login page: phone and code', () => {
     await ui.buttonNamed('同意').trigger('click')
     expect(ui.dialog().exists()).toBe(false)
     expect(ui.tick().attributes('aria-checked')).toBe('true')
-    await until(() => nav.calls.some((c) => c.method === 'navigateBack'), 'going back')
+    await settle()
 
     expect(loginRequests()).toHaveLength(1)
     expect(loginRequests()[0].body).toMatchObject({
@@ -92,10 +84,10 @@ describe('login page: phone and code', () => {
     await ui.tick().trigger('click')
     await ui.fill(KNOWN_PHONE, KNOWN_CODE)
     await ui.submit().trigger('click')
-    await until(() => nav.calls.some((c) => c.method === 'navigateBack'), 'going back')
+    await settle()
+    expect(nav.calls.map((c) => c.method)).toEqual(['navigateBack'])
     const token = String(fake.storage.data.get('token'))
     expect(standIn.requests('user/get/info').at(-1)?.authorization).toBe(`bearer ${token}`)
-    await until(() => standIn.requests('home/beans/plant/configs').length > 0, 'level reload')
     expect(standIn.requests('home/beans/plant/configs').at(-1)?.authorization).toBe(`bearer ${token}`)
   })
 
@@ -110,7 +102,8 @@ describe('login page: phone and code', () => {
 
     await ui.submit().trigger('click')
     await ui.buttonNamed('同意').trigger('click')
-    await until(() => loginRequests().length === 1, 'login request')
+    await settle()
+    expect(loginRequests()).toHaveLength(1)
     expect(fake.wechatLogins).toBe(0)
   })
 
@@ -141,11 +134,13 @@ describe('login page: phone and code', () => {
     await ui.tick().trigger('click')
     await ui.fill(KNOWN_PHONE, '654321')
     await ui.submit().trigger('click')
-    await until(() => toasts().includes('验证码错误'), 'the refusal')
-    await until(() => ui.submit().attributes('disabled') === undefined, 'the button to come back')
+    await settle()
+    expect(toasts()).toContain('验证码错误')
+    expect(ui.submit().attributes('disabled')).toBeUndefined()
     await ui.code().setValue(KNOWN_CODE)
     await ui.submit().trigger('click')
-    await until(() => nav.calls.some((c) => c.method === 'navigateBack'), 'going back')
+    await settle()
+    expect(nav.calls.map((c) => c.method)).toEqual(['navigateBack'])
     expect(loginRequests()).toHaveLength(2)
   })
 
@@ -156,7 +151,8 @@ describe('login page: phone and code', () => {
     const button = ui.submit().element as HTMLButtonElement
     button.click()
     button.click()
-    await until(() => nav.calls.some((c) => c.method === 'navigateBack'), 'going back')
+    await settle()
+    expect(nav.calls.map((c) => c.method)).toEqual(['navigateBack'])
     expect(loginRequests()).toHaveLength(1)
     page.wrapper.unmount()
   })
@@ -167,26 +163,33 @@ describe('login page: phone and code', () => {
     await ui.tick().trigger('click')
     await ui.fill(KNOWN_PHONE, KNOWN_CODE)
     await ui.submit().trigger('click')
-    await until(() => toasts().length > 0, 'a message')
-    await until(() => ui.submit().attributes('disabled') === undefined, 'the button to come back')
+    await settle()
+    expect(toasts().length).toBeGreaterThan(0)
+    expect(ui.submit().attributes('disabled')).toBeUndefined()
     expect(toasts().every((text) => text !== '')).toBe(true)
     expect(nav.calls).toEqual([])
   })
 })
 
 describe('login page: the code countdown', () => {
-  it('counts 60s down to 01s with two digits, ignores taps meanwhile and offers sending again after 60 s', async () => {
-    const { ui, standIn, toasts, page } = await openLogin()
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+  async function openCounting() {
+    vi.useFakeTimers()
+    const opened = await openLogin()
+    const { ui, page } = opened
     await ui.phone().setValue(KNOWN_PHONE)
     await ui.send().trigger('click')
-    expect(ui.send().text()).toBe('60s')
-
     const after = async (ms: number) => {
       vi.advanceTimersByTime(ms)
       await page.wrapper.vm.$nextTick()
       return ui.send().text()
     }
+    return { ...opened, after }
+  }
+
+  it('counts 60s down to 01s with two digits, ignores taps meanwhile and offers sending again after 60 s', async () => {
+    const { ui, standIn, toasts, after } = await openCounting()
+    expect(ui.send().text()).toBe('60s')
+
     expect(await after(1000)).toBe('59s')
     expect(await after(49_000)).toBe('10s')
     expect(await after(1000)).toBe('09s')
@@ -194,13 +197,38 @@ describe('login page: the code countdown', () => {
     expect(await after(8000)).toBe('01s')
     expect(await after(1000)).toBe('发送验证码')
 
-    await until(() => toasts().includes('验证码已发送'), 'the reply message')
+    await settle()
+    expect(toasts()).toContain('验证码已发送')
     expect(standIn.requests('auth/send/code')).toHaveLength(1)
     expect(standIn.requests('auth/send/code')[0].body).toMatchObject({ phone: KNOWN_PHONE, platform: { data: expect.stringMatching(/^[0-9A-F]{32}$/) } })
 
     await ui.send().trigger('click')
     expect(ui.send().text()).toBe('60s')
-    await until(() => standIn.requests('auth/send/code').length === 2, 'a second send')
+    await settle()
+    expect(standIn.requests('auth/send/code')).toHaveLength(2)
+  })
+
+  it('holds still while the page is hidden and still ends 60 s after the tap', async () => {
+    const { page, after } = await openCounting()
+    expect(await after(10_000)).toBe('50s')
+    page.fire('hide')
+    expect(vi.getTimerCount()).toBe(0)
+    expect(await after(30_500)).toBe('50s')
+    page.fire('show')
+    expect(await after(0)).toBe('20s')
+    expect(await after(19_000)).toBe('01s')
+    expect(await after(500)).toBe('发送验证码')
+  })
+
+  it('offers sending again at once when the count ended while the page was hidden', async () => {
+    const { page, after } = await openCounting()
+    page.fire('hide')
+    await after(61_000)
+    page.fire('show')
+    expect(await after(0)).toBe('发送验证码')
+    // the client-id polls end at their first tick; no count is left behind
+    await after(200)
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('refuses a short phone without starting the count', async () => {
@@ -213,10 +241,7 @@ describe('login page: the code countdown', () => {
   })
 
   it('stops every timer of the page when it unloads', async () => {
-    const { ui, page } = await openLogin({ system: { platform: 'ios' } })
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    await ui.phone().setValue(KNOWN_PHONE)
-    await ui.send().trigger('click')
+    const { page } = await openCounting()
     expect(vi.getTimerCount()).toBeGreaterThan(0)
     page.fire('unload')
     expect(vi.getTimerCount()).toBe(0)
@@ -224,27 +249,42 @@ describe('login page: the code countdown', () => {
 })
 
 describe('login page: client id and network', () => {
-  it('polls the push client id until the push service knows it, and stops the polls on unload', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+  async function openPolling() {
+    vi.useFakeTimers()
     const t = createTestContext({ system: { platform: 'ios' } })
     t.fake.setPushClientId('')
     const page = mountPage(LogIn, { ctx: t.ctx })
-    await until(() => t.ctx.store.user_login !== 0, 'silent login')
+    await settle()
+    expect(t.ctx.store.user_login).not.toBe(0)
+    return { ...t, page }
+  }
+
+  it('polls the push client id until the push service knows it, and stops the polls on unload', async () => {
+    const { fake, page } = await openPolling()
     // the load handler's poll and the one the silent login's continuation starts
     expect(vi.getTimerCount()).toBe(2)
     vi.advanceTimersByTime(1000)
     expect(vi.getTimerCount()).toBe(2)
 
-    t.fake.setPushClientId('cid-7')
+    fake.setPushClientId('cid-7')
     vi.advanceTimersByTime(200)
     expect(vi.getTimerCount()).toBe(0)
     page.fire('unload')
 
-    const again = createTestContext({ system: { platform: 'ios' } })
-    again.fake.setPushClientId('')
-    const second = mountPage(LogIn, { ctx: again.ctx })
-    await until(() => again.ctx.store.user_login !== 0, 'silent login')
-    second.fire('unload')
+    const second = await openPolling()
+    second.page.fire('unload')
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('polls only while the page is shown', async () => {
+    const { fake, page } = await openPolling()
+    page.fire('hide')
+    expect(vi.getTimerCount()).toBe(0)
+    fake.setPushClientId('cid-8')
+    vi.advanceTimersByTime(1000)
+    page.fire('show')
+    expect(vi.getTimerCount()).toBe(2)
+    vi.advanceTimersByTime(200)
     expect(vi.getTimerCount()).toBe(0)
   })
 
@@ -252,12 +292,13 @@ describe('login page: client id and network', () => {
     const t = createTestContext({ system: { platform: 'ios' } })
     t.fake.answers.networkType = 'none'
     const page = mountPage(LogIn, { ctx: t.ctx })
-    await until(() => t.fake.modals.length > 0, 'the no-network dialog')
+    await settle()
     expect(t.fake.modals[0]).toMatchObject({ title: '您已关闭“Orvanta”的无线数据网络', content: '您可以在“设置”中打开此应用网络权限' })
     expect(t.standIn.requests('auth/app/unique/key')).toHaveLength(0)
 
     t.fake.setNetwork('4g')
-    await until(() => t.ctx.store.user_login !== 0, 'silent login')
+    await settle()
+    expect(t.ctx.store.user_login).not.toBe(0)
     expect(t.standIn.requests('auth/app/unique/key')).toHaveLength(1)
 
     page.fire('unload')
@@ -275,7 +316,7 @@ describe('login page: WeChat', () => {
     const { ui, fake, nav, ctx, standIn } = await openLogin()
     fake.answers.wechatLogin = { resolve: { access_token: 'at-1', openid: 'o-1', unionid: BOUND_UNIONID } }
     await tapWechat(ui)
-    await until(() => nav.calls.length > 0, 'going back')
+    await settle()
     expect(nav.calls).toEqual([{ method: 'navigateBack', delta: 2, accepted: true }])
     expect(ctx.store.user_info).toMatchObject({ userId: 10001 })
     expect(standIn.requests('auth/app/wx/auth')[0].body).toMatchObject({
@@ -287,14 +328,15 @@ describe('login page: WeChat', () => {
     const { ui, fake, nav, toasts, wrapper, loginRequests } = await openLogin()
     fake.answers.wechatLogin = { resolve: { access_token: 'at-2', openid: 'o-2', unionid: 'wx-union-new' } }
     await tapWechat(ui)
-    await until(() => toasts().includes('请绑定手机号'), 'bind mode')
+    await settle()
+    expect(toasts()).toContain('请绑定手机号')
     expect(ui.submit().text()).toBe('绑定手机号')
     expect(ui.wechat().exists()).toBe(false)
     expect(wrapper.text()).not.toContain('第三方登录')
 
     await ui.fill(KNOWN_PHONE, KNOWN_CODE)
     await ui.submit().trigger('click')
-    await until(() => nav.calls.length > 0, 'going back')
+    await settle()
     expect(loginRequests()[0].body).toMatchObject({ userInfo: { unionid: 'wx-union-new', openid: 'o-2' } })
     expect(nav.calls).toEqual([{ method: 'navigateBack', delta: 1, accepted: true }])
   })
@@ -303,7 +345,8 @@ describe('login page: WeChat', () => {
     const { ui, fake, toasts, standIn } = await openLogin()
     fake.storage.remove('key')
     await tapWechat(ui)
-    await until(() => toasts().includes('授权登录异常'), 'the refusal')
+    await settle()
+    expect(toasts()).toContain('授权登录异常')
     expect(fake.wechatLogins).toBe(1)
     expect(standIn.requests('auth/app/wx/auth')).toHaveLength(0)
   })
@@ -319,7 +362,7 @@ describe('login page: WeChat', () => {
       return Promise.resolve(queue.shift() ?? {})
     }
     await tapWechat(ui)
-    await until(() => nav.calls.length > 0 || toasts().includes('授权登录异常'), 'the outcome')
+    await settle()
     expect(fake.wechatLogins).toBe(logins)
     expect(fake.wechatLogouts).toBe(1)
     expect(standIn.requests('auth/app/wx/auth')).toHaveLength(wxRequests)
@@ -334,7 +377,7 @@ describe('login page: WeChat', () => {
     const page = mountPage(LogIn, { ctx: t.ctx })
     await page.wrapper.find('[role="checkbox"]').trigger('click')
     await page.wrapper.find('img[alt="微信登录"]').trigger('click')
-    await until(() => t.fake.alerts.length > 0, 'the alert')
+    await settle()
     expect(t.fake.alerts).toEqual([alert])
   })
 

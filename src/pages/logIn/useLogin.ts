@@ -1,7 +1,9 @@
 // The login page's state and flows: the code countdown, the phone-code login, the WeChat login with its
-// bind mode, and the consent dialog that a login without the agreement ticked opens first.
+// bind mode, and the consent dialog that a login without the agreement ticked opens first. Call it from
+// the page's setup: its polls and its count run only while the page is shown.
 import { computed, markRaw, ref } from 'vue'
 import type { ScriptContext } from '@/context'
+import { onPageActive, usePageActive } from '@/framework'
 import { isFilledRecord } from '@/utils/login'
 import { orv_url } from '@/utils/orvUrl'
 import { codeIs, currentPlatformKey, isOk, messageOf, type Reply } from '@/utils/request'
@@ -43,27 +45,69 @@ export function useLogin(ctx: ScriptContext) {
   const company = computed(() => store.company)
   const busy = ref(false)
   let hasWechat = false
-  let stopNetworkWatch: (() => void) | undefined
+  const active = usePageActive()
 
-  const timers = new Set<ReturnType<typeof setInterval>>()
-  let countTimer: ReturnType<typeof setInterval> | undefined
+  // The polls asked for, by period, until the push service knows the client id; they tick only while
+  // the page is shown.
+  const pollPeriods = new Set<number>()
+  const pollTimers: ReturnType<typeof setInterval>[] = []
+  /** When the code count ends, on the platform clock; null while none runs. */
+  let countEndsAt: number | null = null
+  let countTimer: ReturnType<typeof setTimeout> | undefined
 
-  function stopTimer(timer: ReturnType<typeof setInterval> | undefined) {
-    if (timer === undefined) return
-    clearInterval(timer)
-    timers.delete(timer)
+  function readClientId() {
+    const id = platform.push.clientId()
+    if (!clientIdKnown(id)) return
+    clientId.value = id
+    pollPeriods.clear()
+    stopPolls()
+  }
+
+  function startPoll(everyMs: number) {
+    pollTimers.push(setInterval(readClientId, everyMs))
+  }
+
+  function stopPolls() {
+    pollTimers.splice(0).forEach((timer) => clearInterval(timer))
   }
 
   /** Keeps the push client id once the push service knows it; `uniqueKey` falls back to it. */
   function pollClientId(everyMs: number) {
-    const timer = setInterval(() => {
-      const id = platform.push.clientId()
-      if (!clientIdKnown(id)) return
-      clientId.value = id
-      stopTimer(timer)
-    }, everyMs)
-    timers.add(timer)
+    if (pollPeriods.has(everyMs)) return
+    pollPeriods.add(everyMs)
+    if (active.value) startPoll(everyMs)
   }
+
+  // The seconds left come from the clock, not from counted ticks: a count that went on while the page
+  // was hidden still ends 60 s after the tap.
+  function runCount() {
+    countTimer = undefined
+    if (countEndsAt === null) return
+    const msLeft = countEndsAt - platform.clock.now()
+    if (msLeft <= 0) {
+      countEndsAt = null
+      count.value = null
+      return
+    }
+    count.value = Math.ceil(msLeft / 1000)
+    countTimer = setTimeout(runCount, msLeft % 1000 || 1000)
+  }
+
+  function stopCount() {
+    clearTimeout(countTimer)
+    countTimer = undefined
+  }
+
+  onPageActive(
+    () => {
+      pollPeriods.forEach(startPoll)
+      runCount()
+    },
+    () => {
+      stopPolls()
+      stopCount()
+    },
+  )
 
   function device(): DeviceFields {
     const id = platform.push.clientId()
@@ -79,22 +123,15 @@ export function useLogin(ctx: ScriptContext) {
     ctx.login.autoUserInfo(() => pollClientId(100))
   }
 
+  ctx.currency.networkStatusChange(loadStep)
+
   function load() {
     wechatGateOpen.value = wechatAreaAllowed(platform.system.info().platform, platform.clock.now())
     hasWechat = platform.wechat.isInstalled()
     // Kept for sign-out, which logs out of WeChat through it.
     store.updateAweixin(hasWechat ? markRaw(platform.wechat) : '')
     void ctx.currency.getNetworkStatus(loadStep)
-    stopNetworkWatch = ctx.currency.networkStatusChange(loadStep)
     pollClientId(200)
-  }
-
-  function unload() {
-    stopNetworkWatch?.()
-    stopNetworkWatch = undefined
-    for (const timer of [...timers]) stopTimer(timer)
-    countTimer = undefined
-    count.value = null
   }
 
   function sendCode() {
@@ -107,18 +144,9 @@ export function useLogin(ctx: ScriptContext) {
       .uniPost(orv_url.send_url, { phone: trimPhone(phone.value), platform: { data: currentPlatformKey(ctx) } })
       .then(toastReply, (error: unknown) => console.warn('code request refused', error))
     // The count starts whatever the reply, so a failed send also waits its 60 s.
+    countEndsAt = platform.clock.now() + countSeconds * 1000
     count.value = countSeconds
-    countTimer = setInterval(() => {
-      const left = (count.value ?? 0) - 1
-      if (left > 0) {
-        count.value = left
-        return
-      }
-      stopTimer(countTimer)
-      countTimer = undefined
-      count.value = null
-    }, 1000)
-    timers.add(countTimer)
+    if (active.value) runCount()
   }
 
   async function phoneLogin() {
@@ -231,6 +259,6 @@ export function useLogin(ctx: ScriptContext) {
 
   return {
     phone, code, count, agreed, consentShown, asking, isBind, bindRecord, wechatGateOpen, clientId, company, busy,
-    load, unload, sendCode, phoneLogin, wechatLogin, toggleAgreement, agreeConsent, closeConsent,
+    load, sendCode, phoneLogin, wechatLogin, toggleAgreement, agreeConsent, closeConsent,
   }
 }
