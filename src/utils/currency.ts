@@ -31,6 +31,7 @@ export const ACTIVITY_ENDED = '活动已结束！'
 export const REWARD_NEEDS_FINISHED_ORDER = '不好意思呀~~奖励需要订单完成后才可领取呢~~'
 export const WECHAT_MISSING = '「未安装微信客户端或版本过低」'
 export const SHARE_TITLE = '一个倡导环保公益处理闲置的平台'
+
 /** The in-app web page showing `address`; the address travels percent-encoded and arrives unchanged. */
 export function h5PageUrl(address: string): string {
   return buildUrl('pages/h5Page/index', { url: address })
