@@ -76,7 +76,7 @@ function seed(opts: StandInOptions): StandInState {
     devices: new Map(seedDevices.map((d) => [d.key, { ...d }])),
     sessions: new Map(),
     users,
-    bag: {},
+    modules: new Map(),
     origin,
     counter: 20000,
   }
@@ -160,6 +160,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   const s: StandIn = {
     app,
     state: seed(opts),
+    served: [],
     log: [],
     faults: new Map(),
     tokenLifetimeMs: opts.tokenLifetimeMs ?? DAY_MS,
@@ -195,8 +196,8 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   )
   app.use('*', logAndFaults(s))
   app.use('*', platformKeyCheck(s))
-  for (const m of modules) m.register(app, s)
-  control.register(app, s, opts.testControl === true)
+  for (const m of modules) m.register(s)
+  control.register(s, opts.testControl === true)
 
   app.notFound((c) => c.json(fail(404, '接口不存在'), 404))
   app.onError((err, c) => {

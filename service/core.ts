@@ -1,14 +1,26 @@
 // The stand-in's plumbing: reply envelope, request log, scripted faults, token and platform-key checks.
 import type { Context, Hono } from 'hono'
+import type { UserInfo } from '../src/api/shell'
+import type { HttpMethod } from '../src/platform/types'
+import type { ServiceKey } from '../src/api/paths'
 
-export interface Envelope {
+export interface Envelope<D = unknown> {
   code: number | string
   message: string
-  data?: unknown
+  data?: D
 }
 
-export const ok = (data: unknown = null, message = '成功'): Envelope => ({ code: 200, message, data })
-export const fail = (code: number, message: string, data: unknown = null): Envelope => ({ code, message, data })
+export function ok(): Envelope<null>
+export function ok<D>(data: D, message?: string): Envelope<D>
+export function ok(data: unknown = null, message = '成功'): Envelope {
+  return { code: 200, message, data }
+}
+
+export function fail(code: number, message: string): Envelope<null>
+export function fail<D>(code: number, message: string, data: D): Envelope<D>
+export function fail(code: number, message: string, data: unknown = null): Envelope {
+  return { code, message, data }
+}
 
 /** A picture the stand-in draws, as every picture route serves it. */
 export const svgReply = (body: string): Response =>
@@ -63,12 +75,18 @@ export interface StandInState {
   devices: Map<string, Device>
   sessions: Map<string, Session>
   /** seeded and created users, by id */
-  users: Map<number, Record<string, unknown>>
-  /** Anything a subsystem keeps; each router owns its own key. */
-  bag: Record<string, unknown>
+  users: Map<number, UserInfo>
+  /** What each router keeps, under the slot `moduleState` made for it. */
+  modules: Map<symbol, unknown>
   /** The stand-in's own address, used for the pictures it serves. */
   origin: string
   counter: number
+}
+
+/** One endpoint the stand-in answers, as `serve` registered it. */
+export interface ServedEndpoint {
+  method: HttpMethod
+  key: ServiceKey
 }
 
 /** A message handed to the browser's push stand-in: `payload` as the phone's push service gives it. */
@@ -82,6 +100,8 @@ export interface PushDelivery {
 export interface StandIn {
   app: Hono
   state: StandInState
+  /** Every endpoint registered by key, in registration order. */
+  served: ServedEndpoint[]
   log: LoggedRequest[]
   faults: Map<string, Fault>
   /** Scripts a fault for the endpoint at `path` (as in LoggedRequest.path). */
@@ -98,13 +118,17 @@ export interface StandIn {
   tokenLifetimeMs: number
 }
 
-/** What a subsystem keeps in the bag under `key`, created on first use. */
-export function bagged<T>(s: StandIn, key: string, create: () => T): T {
-  const existing = s.state.bag[key]
-  if (existing !== undefined) return existing as T
-  const created = create()
-  s.state.bag[key] = created
-  return created
+/**
+ * A router's own state: the getter hands each stand-in its own, created on first use. The slot is the
+ * getter's alone, so no other router can read it as another type.
+ */
+export function moduleState<T>(name: string, create: (s: StandIn) => T): (s: StandIn) => T {
+  const slot = Symbol(name)
+  return (s) => {
+    const { modules } = s.state
+    if (!modules.has(slot)) modules.set(slot, create(s))
+    return modules.get(slot) as T
+  }
 }
 
 export const asRecord = (value: unknown): Record<string, unknown> =>
@@ -173,7 +197,7 @@ export function attachUserToDevice(s: StandIn, deviceKey: string, userId: number
 }
 
 /** A copy of a user's record as the service sends it; undefined for an unknown id. */
-export function userRecord(s: StandIn, userId: number): Record<string, unknown> | undefined {
+export function userRecord(s: StandIn, userId: number): UserInfo | undefined {
   const user = s.state.users.get(userId)
   return user ? { ...user } : undefined
 }

@@ -37,9 +37,9 @@ function recordScreen(ctx: ScriptContext): void {
       ctx.store.updateWindowWidth(info.windowWidth)
       ctx.store.updateWindowHeight(info.windowHeight)
     },
-    (err: unknown) => {
+    (error: unknown) => {
       // A phone that gives no system information keeps the defaults; nothing to show the user.
-      void err
+      console.warn('system information not read', error)
     },
   )
 }

@@ -13,7 +13,7 @@ export type TitleTextColor = 'black' | 'white'
 
 export interface RouteRecord {
   /** Page path without a leading "/", e.g. `pages/index/index`. */
-  route: string
+  route: RoutePath
   title: string
   tab: boolean
   /** Rendered natively: runs in a script context of its own. */
@@ -35,115 +35,131 @@ export const windowStyle = {
   bounce: true,
 }
 
-// [route, title] in table order; a missing title means the window title.
-const routeList: ReadonlyArray<readonly [string, string?]> = [
-  ['pages/index/index'],
-  ['pages/welfareBank/index', '福利'],
-  ['pages/discover/index', '发现'],
-  ['pages/myOrvanta/index', '我的'],
-  ['pages/news/index', '消息频道'],
-  ['pages/dynamicDetail/index', '动态详情'],
-  ['pages/myRecycling/index', '我的回收'],
-  ['pages/orderDetail/index', '订单详情'],
-  ['pages/device/index', '家电回收'],
-  ['pages/reservationInformation/index', '预约信息填写'],
-  ['pages/newClothes/newClothse'],
-  ['pages/addAddress/index', '新增地址'],
-  ['pages/editAddress/index', '编辑地址'],
-  ['pages/orderSuccess/index', '预约成功'],
-  ['pages/piscina/piscina', 'Orvanta投注池'],
-  ['pages/activities/luckyDraw/luckyDraw', '幸运大转盘'],
-  ['pages/publicWelfareDetail/index', '公益详情'],
-  ['pages/babyIndex/index', '环保福利'],
-  ['pages/babyDetail/index', '宝贝详情'],
-  ['pages/confirmAnOrder/index', '确认订单'],
-  ['pages/buySuccess/index', '下单成功'],
-  ['pages/logIn/index', '登录'],
-  ['pages/myGreenBeans/index', '我的环保豆'],
-  ['pages/greenClothes/index', '环保衣栈'],
-  ['pages/clothingStackDetail/index', '环保衣栈'],
-  ['pages/accurate/index', '精准捐助'],
-  ['pages/accurateDetail/index', '地区详情'],
-  ['pages/donationDetails/index', '受捐详情信息'],
-  ['pages/donationInfo/index', '捐赠信息'],
-  ['pages/userInfo/index', '个人信息'],
-  ['pages/bindBellPhone/index', '修改手机'],
-  ['pages/withdrawal/index'],
-  ['pages/h5Page/index'],
-  ['pages/company/index'],
-  ['pages/welfareList/index', '公益项目'],
-  ['pages/paymentSuccess/index', '下单成功'],
-  ['pages/Ibenefits/index', '我领取的福利'],
-  ['pages/shopOrderDetail/index', '订单详情'],
-  ['pages/logisticsInformation/index', '物流信息'],
-  ['pages/donated/index', '捐赠的物资'],
-  ['pages/appLication/index', '申领的物资'],
-  ['pages/aboutOrvanta/index', '关于Orvanta'],
-  ['pages/expressComment/index', '评价'],
-  ['pages/certificate/index', '证书'],
-  ['pages/clothCanvas/index', '证书'],
-  ['pages/stepNumber/index', '步数换豆'],
-  ['pages/modifyName/index', '修改昵称'],
-  ['pages/materials/index', '申请物资'],
-  ['pages/protection/index'],
-  ['pages/materialsDetail/index', '物资详情'],
-  ['pages/materialsSucc/index'],
-  ['pages/accurate_z/index'],
-  ['pages/success/index', '捐赠成功'],
-  ['pages/gonyiCanvas/index'],
-  ['pages/accurateSuccess/index', '捐赠成功'],
-  ['pages/followPublic/index', '关注公众号'],
-  ['pages/InviteFriends/index', '邀请好友'],
-  ['pages/aboutApp/index'],
-  ['pages/newsInformation/index', '新闻资讯'],
-  ['pages/newsDetail/index', '新闻详情'],
-  ['pages/singIn/index'],
-  ['pages/welfareForest/index'],
-  ['pages/welfareForestInfo/index'],
-  ['pages/welfareProgramInfo/index'],
-  ['pages/theClothes/index'],
-  ['pages/welfareInUser/index'],
-  ['pages/welfareProgram/index'],
-  ['pages/recycleAward/index'],
-  ['pages/contactUs/index'],
-  ['pages/freegoods/index', '商品详情'],
-  ['pages/freePay/index'],
-  ['pages/fictitious/index'],
-  ['pages/leverUser/index', '用户等级'],
-  ['pages/babySuccessful/index'],
-  ['pages/paysucc/paysucc', '下单成功'],
-  ['pages/shareRewards/index', '邀请助力'],
-  ['pages/discoverComment/index'],
-  ['pages/orvDiscover/index'],
-  ['pages/accurateComments/index', '大家都在问'],
-  ['pages/loveMessage/index', '发表爱心寄语'],
-  ['pages/welfareFeedback/index', '公益反馈'],
-  ['pages/feedbackDetail/index', '反馈详情'],
-  ['pages/questionAnswering/index', '回答问题'],
-  ['pages/index9/index'],
-  ['pages/index10/index'],
-  ['pages/uncertain1/index'],
-  ['pages/uncertain2/index'],
-  ['pages/uncertain3/index'],
-  ['pages/uncertain4/index'],
-  ['pages/uncertain5/index'],
-  ['pages/uncertain6/index'],
-  ['pages/uncertain7/index'],
-  ['pages/uncertain8/index'],
-  ['pages/uncertain9/index'],
-  ['pages/uncertain10/index'],
-  ['pages/modelEvaluation/index'],
-  ['pages/selectModel/index', '选择机型'],
-  ['pages/modelSearch/index', '搜索机型'],
-  ['pages/iphoneRacycling/index', '手机回收'],
-  ['pages/phoneOrderSuccess/index', '手机回收下单成功'],
-  ['pages/phoneRecoveryDetail/index', '手机回收详情'],
-  ['pages/mobilePhoneRecycling/index', 'Orvanta手机回收'],
-]
+/** One route as the table states it: what is left out takes the window style (or is off). */
+interface RouteRow {
+  route: string
+  title?: string
+  native?: boolean
+  pullDownRefresh?: boolean
+  customNavigationBar?: boolean
+  barColor?: string
+  titleTextColor?: TitleTextColor
+  /** The feed tab has a refresh control of its own, so the page itself must not bounce. */
+  bounce?: boolean
+}
+
+// In table order; the first route is the entry page.
+const routeRows = [
+  { route: 'pages/index/index', pullDownRefresh: true, barColor: '#0080F3', titleTextColor: 'white' },
+  { route: 'pages/welfareBank/index', title: '福利', pullDownRefresh: true, customNavigationBar: true, barColor: '#FFFFFF' },
+  { route: 'pages/discover/index', title: '发现', native: true, barColor: '#FFFFFF', bounce: false },
+  { route: 'pages/myOrvanta/index', title: '我的', barColor: '#FFFFFF' },
+  { route: 'pages/news/index', title: '消息频道' },
+  { route: 'pages/dynamicDetail/index', title: '动态详情' },
+  { route: 'pages/myRecycling/index', title: '我的回收', pullDownRefresh: true },
+  { route: 'pages/orderDetail/index', title: '订单详情' },
+  { route: 'pages/device/index', title: '家电回收' },
+  { route: 'pages/reservationInformation/index', title: '预约信息填写', barColor: '#fff' },
+  { route: 'pages/newClothes/newClothse' },
+  { route: 'pages/addAddress/index', title: '新增地址' },
+  { route: 'pages/editAddress/index', title: '编辑地址' },
+  { route: 'pages/orderSuccess/index', title: '预约成功' },
+  { route: 'pages/piscina/piscina', title: 'Orvanta投注池' },
+  { route: 'pages/activities/luckyDraw/luckyDraw', title: '幸运大转盘' },
+  { route: 'pages/publicWelfareDetail/index', title: '公益详情' },
+  { route: 'pages/babyIndex/index', title: '环保福利' },
+  { route: 'pages/babyDetail/index', title: '宝贝详情' },
+  { route: 'pages/confirmAnOrder/index', title: '确认订单' },
+  { route: 'pages/buySuccess/index', title: '下单成功' },
+  { route: 'pages/logIn/index', title: '登录' },
+  { route: 'pages/myGreenBeans/index', title: '我的环保豆', barColor: '#fff' },
+  { route: 'pages/greenClothes/index', title: '环保衣栈' },
+  { route: 'pages/clothingStackDetail/index', title: '环保衣栈' },
+  { route: 'pages/accurate/index', title: '精准捐助', barColor: '#F25669', titleTextColor: 'white' },
+  { route: 'pages/accurateDetail/index', title: '地区详情' },
+  { route: 'pages/donationDetails/index', title: '受捐详情信息' },
+  { route: 'pages/donationInfo/index', title: '捐赠信息' },
+  { route: 'pages/userInfo/index', title: '个人信息' },
+  { route: 'pages/bindBellPhone/index', title: '修改手机' },
+  { route: 'pages/withdrawal/index', barColor: '#00BEFF' },
+  { route: 'pages/h5Page/index', barColor: '#00BEFF' },
+  { route: 'pages/company/index' },
+  { route: 'pages/welfareList/index', title: '公益项目' },
+  { route: 'pages/paymentSuccess/index', title: '下单成功' },
+  { route: 'pages/Ibenefits/index', title: '我领取的福利', pullDownRefresh: true },
+  { route: 'pages/shopOrderDetail/index', title: '订单详情' },
+  { route: 'pages/logisticsInformation/index', title: '物流信息' },
+  { route: 'pages/donated/index', title: '捐赠的物资', pullDownRefresh: true },
+  { route: 'pages/appLication/index', title: '申领的物资', pullDownRefresh: true },
+  { route: 'pages/aboutOrvanta/index', title: '关于Orvanta' },
+  { route: 'pages/expressComment/index', title: '评价' },
+  { route: 'pages/certificate/index', title: '证书' },
+  { route: 'pages/clothCanvas/index', title: '证书' },
+  { route: 'pages/stepNumber/index', title: '步数换豆' },
+  { route: 'pages/modifyName/index', title: '修改昵称' },
+  { route: 'pages/materials/index', title: '申请物资' },
+  { route: 'pages/protection/index' },
+  { route: 'pages/materialsDetail/index', title: '物资详情' },
+  { route: 'pages/materialsSucc/index' },
+  { route: 'pages/accurate_z/index' },
+  { route: 'pages/success/index', title: '捐赠成功' },
+  { route: 'pages/gonyiCanvas/index' },
+  { route: 'pages/accurateSuccess/index', title: '捐赠成功' },
+  { route: 'pages/followPublic/index', title: '关注公众号' },
+  { route: 'pages/InviteFriends/index', title: '邀请好友' },
+  { route: 'pages/aboutApp/index' },
+  { route: 'pages/newsInformation/index', title: '新闻资讯', pullDownRefresh: true },
+  { route: 'pages/newsDetail/index', title: '新闻详情' },
+  { route: 'pages/singIn/index' },
+  { route: 'pages/welfareForest/index' },
+  { route: 'pages/welfareForestInfo/index', customNavigationBar: true },
+  { route: 'pages/welfareProgramInfo/index', customNavigationBar: true },
+  { route: 'pages/theClothes/index' },
+  { route: 'pages/welfareInUser/index' },
+  { route: 'pages/welfareProgram/index' },
+  { route: 'pages/recycleAward/index', customNavigationBar: true },
+  { route: 'pages/contactUs/index' },
+  { route: 'pages/freegoods/index', title: '商品详情' },
+  { route: 'pages/freePay/index' },
+  { route: 'pages/fictitious/index' },
+  { route: 'pages/leverUser/index', title: '用户等级' },
+  { route: 'pages/babySuccessful/index' },
+  { route: 'pages/paysucc/paysucc', title: '下单成功' },
+  { route: 'pages/shareRewards/index', title: '邀请助力' },
+  { route: 'pages/discoverComment/index' },
+  { route: 'pages/orvDiscover/index', native: true },
+  { route: 'pages/accurateComments/index', title: '大家都在问' },
+  { route: 'pages/loveMessage/index', title: '发表爱心寄语' },
+  { route: 'pages/welfareFeedback/index', title: '公益反馈' },
+  { route: 'pages/feedbackDetail/index', title: '反馈详情' },
+  { route: 'pages/questionAnswering/index', title: '回答问题' },
+  { route: 'pages/index9/index' },
+  { route: 'pages/index10/index' },
+  { route: 'pages/uncertain1/index' },
+  { route: 'pages/uncertain2/index' },
+  { route: 'pages/uncertain3/index' },
+  { route: 'pages/uncertain4/index' },
+  { route: 'pages/uncertain5/index' },
+  { route: 'pages/uncertain6/index' },
+  { route: 'pages/uncertain7/index' },
+  { route: 'pages/uncertain8/index' },
+  { route: 'pages/uncertain9/index' },
+  { route: 'pages/uncertain10/index' },
+  { route: 'pages/modelEvaluation/index' },
+  { route: 'pages/selectModel/index', title: '选择机型' },
+  { route: 'pages/modelSearch/index', title: '搜索机型' },
+  { route: 'pages/iphoneRacycling/index', title: '手机回收' },
+  { route: 'pages/phoneOrderSuccess/index', title: '手机回收下单成功' },
+  { route: 'pages/phoneRecoveryDetail/index', title: '手机回收详情' },
+  { route: 'pages/mobilePhoneRecycling/index', title: 'Orvanta手机回收' },
+] as const satisfies readonly RouteRow[]
+
+/** Every route of the app; a navigation target names one of these. */
+export type RoutePath = (typeof routeRows)[number]['route']
 
 export interface TabItem {
   text: string
-  route: string
+  route: RoutePath
   icon: string
   selectedIcon: string
 }
@@ -161,42 +177,21 @@ export const tabBar = {
   ] as TabItem[],
 }
 
-const nativeRoutes = new Set(['pages/discover/index', 'pages/orvDiscover/index'])
-const pullDownRoutes = new Set([
-  'pages/index/index', 'pages/welfareBank/index', 'pages/myRecycling/index', 'pages/Ibenefits/index',
-  'pages/donated/index', 'pages/appLication/index', 'pages/newsInformation/index',
-])
-const customBarRoutes = new Set([
-  'pages/welfareBank/index', 'pages/welfareForestInfo/index', 'pages/welfareProgramInfo/index', 'pages/recycleAward/index',
-])
-const barStyles: Record<string, { barColor: string; titleTextColor?: TitleTextColor }> = {
-  'pages/index/index': { barColor: '#0080F3', titleTextColor: 'white' },
-  'pages/accurate/index': { barColor: '#F25669', titleTextColor: 'white' },
-  'pages/withdrawal/index': { barColor: '#00BEFF' },
-  'pages/h5Page/index': { barColor: '#00BEFF' },
-  'pages/welfareBank/index': { barColor: '#FFFFFF' },
-  'pages/discover/index': { barColor: '#FFFFFF' },
-  'pages/myOrvanta/index': { barColor: '#FFFFFF' },
-  'pages/reservationInformation/index': { barColor: '#fff' },
-  'pages/myGreenBeans/index': { barColor: '#fff' },
-}
-// The feed tab has a refresh control of its own, so the page itself must not bounce.
-const noBounceRoutes = new Set(['pages/discover/index'])
-const tabRoutes = new Set(tabBar.list.map((t) => t.route))
+const tabRoutes = new Set<string>(tabBar.list.map((t) => t.route))
 
-export const routeTable: readonly RouteRecord[] = routeList.map(([route, title]) => ({
-  route,
-  title: title ?? windowStyle.title,
-  tab: tabRoutes.has(route),
-  native: nativeRoutes.has(route),
-  pullDownRefresh: pullDownRoutes.has(route),
-  customNavigationBar: customBarRoutes.has(route),
-  barColor: barStyles[route]?.barColor ?? windowStyle.barColor,
-  titleTextColor: barStyles[route]?.titleTextColor ?? windowStyle.titleTextColor,
-  bounce: !noBounceRoutes.has(route),
+export const routeTable: readonly RouteRecord[] = routeRows.map((row: RouteRow & { route: RoutePath }) => ({
+  route: row.route,
+  title: row.title ?? windowStyle.title,
+  tab: tabRoutes.has(row.route),
+  native: row.native ?? false,
+  pullDownRefresh: row.pullDownRefresh ?? false,
+  customNavigationBar: row.customNavigationBar ?? false,
+  barColor: row.barColor ?? windowStyle.barColor,
+  titleTextColor: row.titleTextColor ?? windowStyle.titleTextColor,
+  bounce: row.bounce ?? windowStyle.bounce,
 }))
 
-const byRoute = new Map(routeTable.map((r) => [r.route, r]))
+const byRoute = new Map<string, RouteRecord>(routeTable.map((r) => [r.route, r]))
 
 /** Strips a leading "/" and any query. */
 export function normalizeRoute(route: string): string {

@@ -1,5 +1,6 @@
 // Seed users and devices. The first user is attached to a seeded device, so a browser holding that device key
 // under "key" comes back signed in; the second has a phone number only, for the phone-code login.
+import type { UserInfo } from '../../src/api/shell'
 import { levelByNumber } from './levels'
 
 export const SEED_DEVICE_KEY = 'seed-device-key-0001'
@@ -24,7 +25,7 @@ export interface SeedUser {
 }
 
 /** The user's record as the service keeps and sends it: the avatar as an address, the level with its name. */
-export function userRecordFrom(origin: string, seedUser: SeedUser): Record<string, unknown> {
+export function userRecordFrom(origin: string, seedUser: SeedUser): UserInfo {
   const { avatar, ...fields } = seedUser
   return {
     ...fields,

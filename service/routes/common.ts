@@ -1,6 +1,6 @@
 // The unread-message state of the Me tab and the click count of server-driven jumps.
-import type { Hono } from 'hono'
-import { authorize, bagged, fieldsOf, ok, type StandIn } from '../core'
+import { moduleState, type StandIn } from '../core'
+import { serve } from '../serve'
 
 interface CommonState {
   /** unread-message state by user id; a user not listed has unread messages */
@@ -9,9 +9,7 @@ interface CommonState {
   navClicks: Array<{ menuId: unknown; userId?: number }>
 }
 
-export function commonState(s: StandIn): CommonState {
-  return bagged<CommonState>(s, 'common', () => ({ msgStatus: new Map(), navClicks: [] }))
-}
+export const commonState = moduleState<CommonState>('common', () => ({ msgStatus: new Map(), navClicks: [] }))
 
 // The share-card picture and the public-account QR picture that the app's settings point at.
 const shareCard =
@@ -33,23 +31,18 @@ function qrPicture(): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="250" height="250" viewBox="0 0 250 250"><rect width="250" height="250" fill="#fff"/><g fill="#111">${cells.join('')}</g></svg>`
 }
 
-export function register(app: Hono, s: StandIn): void {
-  app.get('/static/share-card.svg', (c) => c.body(shareCard, 200, { 'Content-Type': 'image/svg+xml' }))
-  app.get('/static/public-qr.svg', (c) => c.body(qrPicture(), 200, { 'Content-Type': 'image/svg+xml' }))
+export function register(s: StandIn): void {
+  s.app.get('/static/share-card.svg', (c) => c.body(shareCard, 200, { 'Content-Type': 'image/svg+xml' }))
+  s.app.get('/static/public-qr.svg', (c) => c.body(qrPicture(), 200, { 'Content-Type': 'image/svg+xml' }))
 
-  app.get('/home/news/status', (c) => {
-    const caller = authorize(c, s, { user: false })
-    if (caller instanceof Response) return caller
+  serve(s, 'GET', 'home_news_status_url', { user: false }, ({ caller, ok }) => {
     // A device without a user has no messages.
     const status = caller.userId === undefined ? 0 : (commonState(s).msgStatus.get(caller.userId) ?? 1)
-    return c.json(ok({ msgStatus: status }))
+    return ok({ msgStatus: status })
   })
 
-  app.post('/stats/nav/data', async (c) => {
-    const caller = authorize(c, s, { user: false })
-    if (caller instanceof Response) return caller
-    const { menuId } = await fieldsOf(c)
-    commonState(s).navClicks.push({ menuId, userId: caller.userId })
-    return c.json(ok())
+  serve(s, 'POST', 'stats_nav_url', { user: false }, ({ fields, caller, ok }) => {
+    commonState(s).navClicks.push({ menuId: fields.menuId, userId: caller.userId })
+    return ok(null)
   })
 }

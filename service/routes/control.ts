@@ -1,6 +1,5 @@
 // Test control over HTTP, for browser tests that cannot reach the stand-in's object: the request log,
 // scripted faults and a reset. Served only when asked for; the health check is always there.
-import type { Hono } from 'hono'
 import { fail, faultKinds, fieldsOf, ok, type Fault, type FaultKind, type StandIn } from '../core'
 
 function faultFrom(value: unknown): Fault | undefined {
@@ -14,13 +13,13 @@ function faultFrom(value: unknown): Fault | undefined {
   return fault
 }
 
-export function register(app: Hono, s: StandIn, testControl = false): void {
-  app.get('/__stand-in/health', (c) => c.json(ok({ up: true })))
+export function register(s: StandIn, testControl = false): void {
+  s.app.get('/__stand-in/health', (c) => c.json(ok({ up: true })))
   if (!testControl) return
 
-  app.get('/__stand-in/log', (c) => c.json(ok(s.requests(c.req.query('path')))))
+  s.app.get('/__stand-in/log', (c) => c.json(ok(s.requests(c.req.query('path')))))
 
-  app.post('/__stand-in/fault', async (c) => {
+  s.app.post('/__stand-in/fault', async (c) => {
     const f = await fieldsOf(c)
     const fault = faultFrom(f.fault)
     if (typeof f.path !== 'string' || !fault) return c.json(fail(400, 'path and a known fault kind are needed'))
@@ -28,7 +27,7 @@ export function register(app: Hono, s: StandIn, testControl = false): void {
     return c.json(ok())
   })
 
-  app.post('/__stand-in/reset', (c) => {
+  s.app.post('/__stand-in/reset', (c) => {
     s.log.length = 0
     s.clearFaults()
     return c.json(ok())

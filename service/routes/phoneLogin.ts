@@ -1,23 +1,20 @@
 // Signing a user in on a device: SMS code, phone-code login (which also binds a WeChat identity) and
 // WeChat login. A signed-in user is attached to the device, so the device's next authorisation brings
 // the user back.
-import type { Hono } from 'hono'
 import {
   asRecord,
   attachUserToDevice,
-  authorize,
-  bagged,
   fail,
-  fieldsOf,
   fieldText,
   issueToken,
+  moduleState,
   nextId,
-  ok,
   UNKNOWN_DEVICE_MESSAGE,
   userRecord,
   type StandIn,
 } from '../core'
 import { userRecordFrom } from '../data/users'
+import { serve } from '../serve'
 
 /** The one phone whose SMS code is fixed from the start; any phone that asks for a code gets the same code. */
 export const KNOWN_PHONE = '13800138000'
@@ -40,13 +37,11 @@ interface PhoneLoginState {
 
 const isPhone = (phone: string): boolean => /^1\d{10}$/.test(phone)
 
-function phoneLoginState(s: StandIn): PhoneLoginState {
-  return bagged<PhoneLoginState>(s, 'phoneLogin', () => ({
-    codes: new Map([[KNOWN_PHONE, KNOWN_CODE]]),
-    wechat: new Map([[BOUND_UNIONID, BOUND_USER_ID]]),
-    sent: new Map(),
-  }))
-}
+const phoneLoginState = moduleState<PhoneLoginState>('phoneLogin', () => ({
+  codes: new Map([[KNOWN_PHONE, KNOWN_CODE]]),
+  wechat: new Map([[BOUND_UNIONID, BOUND_USER_ID]]),
+  sent: new Map(),
+}))
 
 function userIdByPhone(s: StandIn, phone: string): number | undefined {
   for (const [id, user] of s.state.users) if (user.userPhone === phone) return id
@@ -83,52 +78,46 @@ function signIn(s: StandIn, key: string, userId: number, platformKey: string): s
   return issueToken(s, key, userId, platformKey)
 }
 
-export function register(app: Hono, s: StandIn): void {
+export function register(s: StandIn): void {
   const state = phoneLoginState(s)
 
-  app.post('/auth/send/code', async (c) => {
-    const caller = authorize(c, s, { user: false })
-    if (caller instanceof Response) return caller
-    const phone = fieldText((await fieldsOf(c)).phone).trim()
-    if (!isPhone(phone)) return c.json(fail(400, BAD_PHONE_MESSAGE))
+  serve(s, 'POST', 'send_url', { user: false }, ({ fields, ok }) => {
+    const phone = fieldText(fields.phone).trim()
+    if (!isPhone(phone)) return fail(400, BAD_PHONE_MESSAGE)
     if (!state.codes.has(phone)) state.codes.set(phone, KNOWN_CODE)
     state.sent.set(phone, (state.sent.get(phone) ?? 0) + 1)
-    return c.json(ok(null, '验证码已发送'))
+    return ok(null, '验证码已发送')
   })
 
-  app.post('/auth/auth/login', async (c) => {
-    const caller = authorize(c, s, { user: false })
-    if (caller instanceof Response) return caller
-    const f = await fieldsOf(c)
-    const phone = fieldText(f.phone).trim()
-    if (!isPhone(phone)) return c.json(fail(400, BAD_PHONE_MESSAGE))
+  serve(s, 'POST', 'login_url', { user: false }, ({ fields, ok }) => {
+    const phone = fieldText(fields.phone).trim()
+    if (!isPhone(phone)) return fail(400, BAD_PHONE_MESSAGE)
     const expected = state.codes.get(phone)
-    if (expected === undefined || fieldText(f.code) !== expected) return c.json(fail(400, WRONG_CODE_MESSAGE))
+    if (expected === undefined || fieldText(fields.code) !== expected) return fail(400, WRONG_CODE_MESSAGE)
 
     const userId = userIdByPhone(s, phone) ?? registerPhone(s, phone)
     // the bind record of a WeChat login that answered 302 ties that WeChat account to this phone's user
-    const unionid = fieldText(asRecord(f.userInfo).unionid)
+    const unionid = fieldText(asRecord(fields.userInfo).unionid)
     if (unionid !== '') state.wechat.set(unionid, userId)
 
-    const token = signIn(s, fieldText(f.key), userId, fieldText(f.platformKey))
-    return c.json(ok({ ...userRecord(s, userId), token }, '登录成功'))
+    const token = signIn(s, fieldText(fields.key), userId, fieldText(fields.platformKey))
+    const user = userRecord(s, userId)
+    return user ? ok({ ...user, token }, '登录成功') : fail(400, '用户不存在')
   })
 
-  app.post('/auth/app/wx/auth', async (c) => {
-    const caller = authorize(c, s, { user: false })
-    if (caller instanceof Response) return caller
-    const f = await fieldsOf(c)
-    const unionid = fieldText(f.unionid)
-    if (unionid === '' || fieldText(f.openid) === '') return c.json(fail(400, '微信授权信息不完整'))
-    const key = fieldText(f.key)
-    if (!s.state.devices.has(key)) return c.json(fail(400, UNKNOWN_DEVICE_MESSAGE))
+  serve(s, 'POST', 'auth_app_wx_auth', { user: false }, ({ fields, ok }) => {
+    const unionid = fieldText(fields.unionid)
+    if (unionid === '' || fieldText(fields.openid) === '') return fail(400, '微信授权信息不完整')
+    const key = fieldText(fields.key)
+    if (!s.state.devices.has(key)) return fail(400, UNKNOWN_DEVICE_MESSAGE)
 
     const userId = state.wechat.get(unionid)
-    if (userId === undefined || !userRecord(s, userId)) {
+    const user = userId === undefined ? undefined : userRecord(s, userId)
+    if (userId === undefined || !user) {
       // the access token stays with the app: the bind record names the account, nothing more
-      return c.json(fail(302, '请绑定手机号', { userInfo: { openid: fieldText(f.openid), unionid, nickName: '微信用户' } }))
+      return fail(302, '请绑定手机号', { userInfo: { openid: fieldText(fields.openid), unionid, nickName: '微信用户' } })
     }
-    const token = signIn(s, key, userId, fieldText(f.platformKey))
-    return c.json(ok({ user: userRecord(s, userId), token }, '登录成功'))
+    const token = signIn(s, key, userId, fieldText(fields.platformKey))
+    return ok({ user, token }, '登录成功')
   })
 }

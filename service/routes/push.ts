@@ -1,15 +1,14 @@
 // The browser's stand-in for the phone's push service: subscribers hold an event stream, and a small page
 // (or a test through `s.push`) sends them messages.
-import type { Hono } from 'hono'
 import { streamSSE } from 'hono/streaming'
-import { bagged, fieldsOf, fail, ok, type PushDelivery, type StandIn } from '../core'
+import { fieldsOf, fail, moduleState, ok, type PushDelivery, type StandIn } from '../core'
 
 interface Subscriber {
   cid: string
   send(msg: PushDelivery): void
 }
 
-const subscribers = (s: StandIn): Set<Subscriber> => bagged(s, 'pushSubscribers', () => new Set<Subscriber>())
+const subscribers = moduleState('pushSubscribers', () => new Set<Subscriber>())
 
 /** Hands a message to every subscriber of its client id (every subscriber when none is named). */
 export function deliver(s: StandIn, msg: PushDelivery): number {
@@ -25,8 +24,8 @@ export function deliver(s: StandIn, msg: PushDelivery): number {
 
 const KEEP_ALIVE_MS = 15000
 
-export function register(app: Hono, s: StandIn): void {
-  app.get('/__stand-in/push/events', (c) => {
+export function register(s: StandIn): void {
+  s.app.get('/__stand-in/push/events', (c) => {
     const cid = c.req.query('cid') ?? ''
     return streamSSE(c, async (stream) => {
       let queue = Promise.resolve()
@@ -52,7 +51,7 @@ export function register(app: Hono, s: StandIn): void {
     })
   })
 
-  app.post('/__stand-in/push/send', async (c) => {
+  s.app.post('/__stand-in/push/send', async (c) => {
     const f = await fieldsOf(c)
     if (f.event !== 'click' && f.event !== 'receive') return c.json(fail(400, 'event must be click or receive'))
     const cid = typeof f.cid === 'string' ? f.cid.trim() : ''
@@ -60,7 +59,7 @@ export function register(app: Hono, s: StandIn): void {
     return c.json(ok({ delivered }))
   })
 
-  app.get('/__stand-in/push', (c) => c.html(pushPage))
+  s.app.get('/__stand-in/push', (c) => c.html(pushPage))
 }
 
 // The payload field takes a page path (as Android delivers it) or, when it parses as JSON, a record such as

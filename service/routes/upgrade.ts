@@ -1,8 +1,8 @@
 // The update check and the update packages. Hot-update offers carry the signature of their package,
 // made with the stand-in's test key, so the app's check can be run against the good and a changed file.
 import { createPrivateKey, sign } from 'node:crypto'
-import type { Hono } from 'hono'
-import { authorize, bagged, ok, type StandIn } from '../core'
+import type { UpgradeInfo } from '../../src/api/shell'
+import { moduleState, type StandIn } from '../core'
 import {
   apkPackageText,
   hotPackageText,
@@ -13,17 +13,16 @@ import {
   type UpgradeOfferName,
 } from '../data/upgrade/packages'
 import { standInSigningKeyPem } from '../data/upgrade/signingKey'
+import { serve } from '../serve'
 
 interface UpgradeState {
   offer: UpgradeOfferName
 }
 
-function stateOf(s: StandIn): UpgradeState {
-  return bagged<UpgradeState>(s, 'upgrade', () => {
-    const fromEnv = process.env.STANDIN_UPGRADE_OFFER as UpgradeOfferName | undefined
-    return { offer: fromEnv && upgradeOfferNames.includes(fromEnv) ? fromEnv : 'none' }
-  })
-}
+const stateOf = moduleState<UpgradeState>('upgrade', () => {
+  const fromEnv = process.env.STANDIN_UPGRADE_OFFER as UpgradeOfferName | undefined
+  return { offer: fromEnv && upgradeOfferNames.includes(fromEnv) ? fromEnv : 'none' }
+})
 
 /** Chooses what `upgrade_do` offers to an older app from now on. */
 export function setUpgradeOffer(s: StandIn, offer: UpgradeOfferName): void {
@@ -50,7 +49,7 @@ export function olderVersion(a: string, b: string): boolean {
   return false
 }
 
-function offerData(s: StandIn, offer: UpgradeOfferName): Record<string, unknown> | unknown[] {
+function offerData(s: StandIn, offer: UpgradeOfferName): UpgradeInfo | [] {
   const file = (name: string) => `${s.state.origin}/static/upgrade/${name}`
   // signed only for the offers that carry it: the default offer answers every start-up check
   const goodSignature = () => signPackage(encode(hotPackageText))
@@ -82,16 +81,14 @@ const packageBodies: Record<string, string> = {
   [packageFiles.apk]: apkPackageText,
 }
 
-export function register(app: Hono, s: StandIn): void {
-  app.get('/upgrade/do', (c) => {
-    const caller = authorize(c, s, { user: false })
-    if (caller instanceof Response) return caller
-    const version = c.req.query('version') ?? ''
+export function register(s: StandIn): void {
+  serve(s, 'GET', 'upgrade_do', { user: false }, ({ fields, ok }) => {
+    const version = typeof fields.version === 'string' ? fields.version : ''
     const { offer } = stateOf(s)
-    return c.json(ok(olderVersion(version, offeredVersion) ? offerData(s, offer) : []))
+    return ok(olderVersion(version, offeredVersion) ? offerData(s, offer) : [])
   })
 
-  app.get('/static/upgrade/:file', (c) => {
+  s.app.get('/static/upgrade/:file', (c) => {
     const body = packageBodies[c.req.param('file')]
     if (body === undefined) return c.notFound()
     return new Response(encode(body), { headers: { 'Content-Type': 'application/octet-stream' } })

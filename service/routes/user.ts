@@ -1,19 +1,9 @@
 // The signed-in user's record, the bean levels and the pictures the stand-in draws for them.
-import type { Hono } from 'hono'
-import { authorize, fail, ok, svgReply, userRecord, type StandIn } from '../core'
+import type { LevelConfig } from '../../src/api/shell'
+import { fail, svgReply, userRecord, type StandIn } from '../core'
 import { seedLevels } from '../data/levels'
 import { avatarPicture, levelPicture } from '../data/pictures'
-
-interface LevelConfig {
-  plant_level_images_arr: { bg: string; mask: string; plant: string }
-  level_number: number
-  experience_value: number
-  select_icon: string
-  level_name: string
-  base_config_arr: { userColor: string; textcolor: string; backgroundColor: string }
-  back_icon: string
-  red_id: number
-}
+import { serve } from '../serve'
 
 function levelConfigs(s: StandIn): LevelConfig[] {
   const pic = (n: number, kind: string) => `${s.state.origin}/static/level/${n}-${kind}.svg`
@@ -26,31 +16,26 @@ function levelConfigs(s: StandIn): LevelConfig[] {
     base_config_arr: { userColor: l.userColor, textcolor: l.textcolor, backgroundColor: l.backgroundColor },
     back_icon: pic(l.number, 'badge-grey'),
     red_id: l.redId,
-  }))
+  }) satisfies LevelConfig)
 }
 
-export function register(app: Hono, s: StandIn): void {
-  app.get('/user/get/info', (c) => {
-    const caller = authorize(c, s, { user: true })
-    if (caller instanceof Response) return caller
+export function register(s: StandIn): void {
+  serve(s, 'GET', 'getInfo_url', { user: true }, ({ caller, ok }) => {
     const record = caller.userId !== undefined ? userRecord(s, caller.userId) : undefined
-    return c.json(record ? ok(record) : fail(400, '用户不存在'))
+    return record ? ok(record) : fail(400, '用户不存在')
   })
 
   // The silent login loads the levels without any Authorization header and a guest sends "bearer " alone;
   // a token that is sent is still checked, as for every other endpoint, so an expired one gets 401.
-  app.get('/home/beans/plant/configs', (c) => {
-    const caller = authorize(c, s, { user: false })
-    return caller instanceof Response ? caller : c.json(ok(levelConfigs(s)))
-  })
+  serve(s, 'GET', 'home_beans_plant_configs', { user: false }, ({ ok }) => ok(levelConfigs(s)))
 
-  app.get('/static/level/:file', (c) => {
+  s.app.get('/static/level/:file', (c) => {
     const match = /^(\d+)-([a-z-]+)\.svg$/.exec(c.req.param('file'))
     const body = match ? levelPicture(Number(match[1]), match[2]) : undefined
     return body ? svgReply(body) : c.notFound()
   })
 
-  app.get('/static/avatar/:file', (c) => {
+  s.app.get('/static/avatar/:file', (c) => {
     const match = /^(\d+)\.svg$/.exec(c.req.param('file'))
     return match ? svgReply(avatarPicture(Number(match[1]))) : c.notFound()
   })

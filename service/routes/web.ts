@@ -3,7 +3,6 @@
 import { readFile } from 'node:fs/promises'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { Hono } from 'hono'
 import type { StandIn } from '../core'
 
 // a path, not a URL object: a test DOM may replace the global URL class, which fs does not accept
@@ -22,8 +21,8 @@ export async function webPage(name: string): Promise<string | undefined> {
   }
 }
 
-export function register(app: Hono, _s: StandIn): void {
-  app.get('/web/*', async (c) => {
+export function register(s: StandIn): void {
+  s.app.get('/web/*', async (c) => {
     const name = c.req.path.replace(/^\/+web\//, '')
     const body = await webPage(name)
     if (body === undefined) return c.html('<!doctype html><meta charset="utf-8"><title>404</title><p>页面不存在</p>', 404)

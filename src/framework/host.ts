@@ -4,7 +4,7 @@ import type { ScriptContext } from '../context'
 import { findRoute } from '../pages'
 import { readHashRoute, watchBackKey, watchHashRoute, writeHashRoute, type HashWindow } from './hash'
 import type { PageStack } from './pageStack'
-import { buildUrl, parseUrl } from './url'
+import { buildRouteUrl, parseUrl } from './url'
 
 export const entryRoute = 'pages/index/index'
 
@@ -53,7 +53,7 @@ export function startApp({ ctx, stack, launch, hash }: StartOptions): () => void
   const offTop = stack.onTopChange((url) => writeHashRoute(hash, url))
   const follow = (url: string) => {
     const { route, query } = parseUrl(url)
-    if (buildUrl(route, query) === stack.topUrl()) return
+    if (buildRouteUrl(route, query) === stack.topUrl()) return
     // A refused address must not stay in the bar as if it were showing.
     if (!openLink(stack, url)) showTop()
   }

@@ -6,7 +6,7 @@ import { createPageHooks, firePageEvent, type PageHooks } from './lifecycle'
 import * as stack from './stack'
 import type { LifecycleKind, PageEntry, RouteRules, StackState, Transition } from './stack'
 import type { Navigator, ShareContent } from './types'
-import { buildUrl } from './url'
+import { buildRouteUrl } from './url'
 
 export interface PageHost {
   readonly entry: PageEntry
@@ -130,7 +130,7 @@ export function createPageStack(opts: PageStackOptions = {}): PageStack {
     },
     topUrl() {
       const entry = stack.topOf(state)
-      return entry ? buildUrl(entry.route, entry.query) : undefined
+      return entry ? buildRouteUrl(entry.route, entry.query) : undefined
     },
     navigateTo: (url) => apply(stack.push(state, rules, url)),
     redirectTo: (url) => apply(stack.replace(state, rules, url)),

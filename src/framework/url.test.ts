@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildUrl, parseQuery, parseUrl } from './url'
+import { buildRouteUrl, buildUrl, parseQuery, parseUrl } from './url'
 
 describe('page addresses', () => {
   const record = JSON.stringify({ name: '张三 & 李四', note: '100%满意', url: 'https://x.cn/a?b=1&c=2' })
@@ -12,7 +12,7 @@ describe('page addresses', () => {
     ['signs that mean something in a query', { v: 'a=b&c+d?e#f' }],
     ['an empty value', { v: '' }],
   ])('buildUrl carries %s through unchanged', (_name, query) => {
-    expect(parseUrl(buildUrl('pages/x/index', query)).query).toEqual(query)
+    expect(parseUrl(buildUrl('pages/h5Page/index', query)).query).toEqual(query)
   })
 
   it.each<[string, Record<string, string>]>([
@@ -39,7 +39,13 @@ describe('page addresses', () => {
   })
 
   it('buildUrl leaves out missing values and adds the leading slash', () => {
-    expect(buildUrl('pages/x/index', { a: 1, b: undefined, c: null, d: true })).toBe('/pages/x/index?a=1&d=true')
-    expect(buildUrl('/pages/x/index')).toBe('/pages/x/index')
+    expect(buildRouteUrl('pages/x/index', { a: 1, b: undefined, c: null, d: true })).toBe('/pages/x/index?a=1&d=true')
+    expect(buildRouteUrl('/pages/x/index')).toBe('/pages/x/index')
+    expect(buildUrl('pages/news/index', { id: 3 })).toBe('/pages/news/index?id=3')
+  })
+
+  it('buildUrl names routes of the table only, so a mistyped target fails the type check', () => {
+    // @ts-expect-error not a route of the table
+    expect(buildUrl('pages/nwes/index')).toBe('/pages/nwes/index')
   })
 })

@@ -1,5 +1,6 @@
 // Page addresses: "/pages/x/index?a=1&b=2". Openers may join values in unencoded or percent-encode them
 // with buildUrl; either way the page receives each value decoded exactly once.
+import type { RoutePath } from '../pages'
 import type { Query } from './types'
 
 export type QueryInput = Record<string, string | number | boolean | null | undefined>
@@ -45,8 +46,16 @@ function resolvePath(path: string, from?: string): string {
   return parts.join('/')
 }
 
-/** An address whose values arrive unchanged, whatever they hold (JSON, "&", "=", "%", addresses). */
-export function buildUrl(route: string, query: QueryInput = {}): string {
+/** A page's address whose values arrive unchanged, whatever they hold (JSON, "&", "=", "%", addresses). */
+export function buildUrl(route: RoutePath, query: QueryInput = {}): string {
+  return buildRouteUrl(route, query)
+}
+
+/**
+ * `buildUrl` for a route known only at run time (a stack entry, a parsed address); it may carry a leading
+ * "/". Pages name their targets through `buildUrl`, so a typo fails the type check.
+ */
+export function buildRouteUrl(route: string, query: QueryInput = {}): string {
   const pairs = Object.entries(query)
     .filter(([, value]) => value !== undefined && value !== null)
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)

@@ -1,37 +1,8 @@
-// The signed-in user's record and the store's state, as the service and the pages name them.
+// The store's state, as the pages name it. The user's record and the bean levels are the service's
+// replies; their types live with the endpoints that send them.
+import type { UserInfo } from '@/api/shell'
 
-export interface UserInfo {
-  userId: number | string
-  userName: string
-  userPhone: string
-  /** 1 male, 2 female */
-  userSex: number | string
-  userHeadImg: string
-  userBeans: number
-  userTotalBeans: number
-  /** yuan */
-  userMoney: number | string
-  /** grams */
-  userCarbon: number
-  recoveryTotalTimes: number
-  userCreateTime: string
-  beansLevelNumber: number | string
-  beansLevelName: string
-  beansLevelIntegral: number
-  [field: string]: unknown
-}
-
-/** One configured bean level as the service sends it (`home_beans_plant_configs`). */
-export interface LevelConfig {
-  plant_level_images_arr: { bg: string; mask: string; plant: string }
-  level_number: number | string
-  experience_value: number
-  select_icon: string
-  level_name: string
-  base_config_arr: { userColor: string; textcolor: string; backgroundColor: string }
-  back_icon: string
-  red_id: number | string
-}
+export type { LevelConfig, UserInfo } from '@/api/shell'
 
 /** One element of `userLevels`. */
 export interface LevelRecord {

@@ -382,6 +382,14 @@ describe('user record and unread messages', () => {
     expect(toastTexts(t)).toEqual(toasts)
   })
 
+  it('getuserInfo lets a fault that is not the request layer\'s refusal through', async () => {
+    const t = await signedIn()
+    t.standIn.setFault('user/get/info', { kind: 'code', code: 503 })
+    const fault = new Error('toast broke')
+    vi.spyOn(t.ctx.currency, 'openshowToast').mockImplementation(() => { throw fault })
+    await expect(t.ctx.currency.getuserInfo()).rejects.toBe(fault)
+  })
+
   it('getHomeNewsStatus hands back the unread state of the signed-in user', async () => {
     const t = await signedIn()
     const first = await t.ctx.currency.getHomeNewsStatus()

@@ -1,14 +1,15 @@
 // The small actions that pages of every subsystem call. Each script context gets its own set, bound to
 // that context's store, request layer and navigator; the actions keep no state of their own.
+import { fetchNewsStatus, fetchUserInfo, reportNavClick, type NewsStatus, type UserInfo } from '@/api/shell'
 import type { ScriptContext } from '@/context'
 import { buildUrl } from '@/framework/url'
 import { webAddressOf } from '@/platform/webAddress'
-import type { UserInfo } from '@/store'
 import { getDates, getNowDate, getNowFormatDate, processTime } from './date'
 import { createNetworkWatch } from './networkWatch'
-import { orv_url } from './orvUrl'
-import { isOk, type Reply } from './request'
+import { isOk, isRequestRefusal, type Reply } from './request'
 import { upgrade } from './upgrade'
+
+export type { NewsStatus } from '@/api/shell'
 
 /** The jump type of a server-driven jump: 0 none, 1 app page, 2 web page, 3 another mini program. */
 export type JumpType = number | string | null | undefined
@@ -26,19 +27,14 @@ export interface OrderBanner {
   activejoinid: string | number
 }
 
-export interface NewsStatus {
-  msgStatus: number | string
-}
-
 export const ACTIVITY_ENDED = '活动已结束！'
 export const REWARD_NEEDS_FINISHED_ORDER = '不好意思呀~~奖励需要订单完成后才可领取呢~~'
 export const WECHAT_MISSING = '「未安装微信客户端或版本过低」'
 export const SHARE_TITLE = '一个倡导环保公益处理闲置的平台'
-const H5_PAGE = '/pages/h5Page/index'
 
 /** The in-app web page showing `address`; the address travels percent-encoded and arrives unchanged. */
 export function h5PageUrl(address: string): string {
-  return buildUrl(H5_PAGE, { url: address })
+  return buildUrl('pages/h5Page/index', { url: address })
 }
 
 const FINISHED_ORDER_STATUSES = [3, 4, 5]
@@ -104,7 +100,8 @@ export function createCurrency(ctx: ScriptContext): Currency {
   const openshowToast = (text: string, duration = 1000): void => ui.toast({ title: text, icon: 'none', duration })
 
   function stats_nav(id: unknown): void {
-    ctx.request.uniPost(orv_url.stats_nav_url, { menuId: id }).catch((error: unknown) => {
+    reportNavClick(ctx, id).catch((error: unknown) => {
+      if (!isRequestRefusal(error)) throw error
       // the click report is best effort: a lost one must not disturb the jump
       console.warn('click report not sent', error)
     })
@@ -140,15 +137,16 @@ export function createCurrency(ctx: ScriptContext): Currency {
   return {
     openshowToast,
     jump_login: () => {
-      ctx.nav.navigateTo('/pages/logIn/index')
+      ctx.nav.navigateTo(buildUrl('pages/logIn/index'))
     },
 
     async getuserInfo(cont) {
       let reply: Reply<UserInfo>
       try {
-        reply = await ctx.request.uniGet<UserInfo>(orv_url.getInfo_url, {})
-      } catch {
+        reply = await fetchUserInfo(ctx)
+      } catch (error) {
         // refused by the request layer, which told the user; the caller still gets a settled promise
+        if (!isRequestRefusal(error)) throw error
         return undefined
       }
       if (isOk(reply)) ctx.store.updateUserInfo(reply.data)
@@ -156,7 +154,7 @@ export function createCurrency(ctx: ScriptContext): Currency {
       return reply
     },
 
-    getHomeNewsStatus: () => ctx.request.uniGet<NewsStatus>(orv_url.home_news_status_url, {}),
+    getHomeNewsStatus: () => fetchNewsStatus(ctx),
 
     moreDetails: () => {
       ctx.nav.navigateTo(h5PageUrl(ctx.config.customerServiceUrl))

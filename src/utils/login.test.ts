@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
 import { createScriptContext } from '@/context'
 import { createFakeNavigator, createFakePlatform } from '@/platform/fake'
@@ -334,6 +334,16 @@ describe('getuserLevels', () => {
     expect(ran).toBe(0)
     expect(ctx.store.userLevels).toBeUndefined()
     expect(toastTexts()).toEqual(toasts)
+  })
+})
+
+describe('level reload faults', () => {
+  it('lets a fault that is not the request layer\'s refusal through', async () => {
+    const { ctx, answer } = setup()
+    answer(LEVELS, { code: 418 })
+    const fault = new Error('toast broke')
+    vi.spyOn(ctx.currency, 'openshowToast').mockImplementation(() => { throw fault })
+    await expect(ctx.login.getuserLevels()).rejects.toBe(fault)
   })
 })
 

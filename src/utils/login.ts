@@ -1,9 +1,10 @@
 // The silent device login: a stored device key becomes a sign-in token and, when the service has
 // attached a user to the device, the user's record. Also the bean levels loaded into the store.
+import { authorizeDevice, fetchLevels, fetchLevelsBeside, requestDeviceKey, type LevelConfig, type UserInfo } from '@/api/shell'
 import type { ScriptContext } from '@/context'
-import { levelOneRecord, type LevelConfig, type LevelRecord, type UserInfo, type UserLevel } from '@/store'
-import { orv_url } from './orvUrl'
-import { authHeaders, isOk, messageOf, platformKeyFor, sendRaw, textField, type Envelope, type Reply } from './request'
+import { levelOneRecord, type LevelRecord, type UserLevel } from '@/store'
+import { isOk, isRequestRefusal, messageOf, platformKeyFor, textField, type Reply } from './request'
+import { readDeviceKey, writeDeviceKey, writeToken } from './session'
 
 export interface LoginService {
   /** The silent device login; runs `cont` exactly once on every path. */
@@ -77,12 +78,12 @@ export function createLogin(ctx: ScriptContext): LoginService {
   let waiting: (() => void)[] | null = null
 
   /** Stores the levels of a 200 reply and the user's own level among them; any other reply is told. */
-  function storeLevelsReply(reply: Reply<unknown>): boolean {
+  function storeLevelsReply(reply: Reply<LevelConfig[]>): boolean {
     if (!isOk(reply)) {
       toast(messageOf(reply) || LEVELS_NO_REPLY_TOAST)
       return false
     }
-    const levels = (Array.isArray(reply.data) ? (reply.data as LevelConfig[]) : []).map(toLevelRecord)
+    const levels = (Array.isArray(reply.data) ? reply.data : []).map(toLevelRecord)
     const user = store.user_info
     const levelNumber = user === '' ? undefined : user.beansLevelNumber
     store.updateNewlevs(levels)
@@ -91,14 +92,9 @@ export function createLogin(ctx: ScriptContext): LoginService {
   }
 
   async function loadLevelsBeside(): Promise<void> {
-    // Beside the request layer and without the two headers, so no refresh or re-sign-in is triggered.
-    const outcome = await sendRaw(platform, 'GET', orv_url.home_beans_plant_configs, { platformKey: ctx.platformKey.data }, {})
+    const outcome = await fetchLevelsBeside(ctx)
     if ('failure' in outcome) toast(LEVELS_NO_REPLY_TOAST)
     else storeLevelsReply(outcome.reply)
-  }
-
-  function devicePost(url: string, data: Record<string, unknown>) {
-    return sendRaw(platform, 'POST', url, data, authHeaders(platform))
   }
 
   /** Runs every waiting continuation in call order, then the sign-in's toast, if any. */
@@ -117,29 +113,30 @@ export function createLogin(ctx: ScriptContext): LoginService {
   async function signIn(): Promise<void> {
     // Read now: shortly after the first start the push service may not know its id yet.
     const identity = () => ({ uniqueKey: platform.push.clientId(), modelNum: platform.system.info().model })
-    const stored = platform.storage.get('key')
-    let key = typeof stored === 'string' && stored !== '' ? stored : undefined
+    const stored = readDeviceKey(platform)
+    let key = stored !== '' ? stored : undefined
     if (key === undefined) {
-      const outcome = await devicePost(orv_url.auth_app_unique_key, { ...identity(), platformKey: ctx.platformKey.data })
+      const outcome = await requestDeviceKey(ctx, identity())
       if ('failure' in outcome) return finish(NO_REPLY_TOAST)
       const granted = isOk(outcome.reply)
       key = granted ? textField(outcome.reply.data, 'key') : undefined
       // A refused key (or a 200 without one) leaves no key stored, so the next call asks again; a 200's
       // message would read as success, so that case gets the busy text instead.
       if (key === undefined) return finish(granted ? NO_REPLY_TOAST : messageOf(outcome.reply) || NO_REPLY_TOAST)
-      platform.storage.set('key', key)
+      writeDeviceKey(platform, key)
     }
-    const outcome = await devicePost(orv_url.auth_app_auth, { key, ...identity(), platformKey: ctx.platformKey.data })
+    const outcome = await authorizeDevice(ctx, { key, ...identity() })
     if ('failure' in outcome) return finish(NO_REPLY_TOAST)
-    const reply: Envelope = outcome.reply
+    const reply = outcome.reply
     if (!isOk(reply)) {
       store.updateUserLogin(1)
       return finish()
     }
-    const data = reply.data
+    // Read with care: a service that sends no record (or a list) still leaves the device signed in.
+    const data: unknown = reply.data
     const user = data !== null && typeof data === 'object' ? (data as { user?: unknown }).user : undefined
     const token = textField(data, 'token')
-    if (token !== undefined) platform.storage.set('token', token)
+    if (token !== undefined) writeToken(platform, token)
     if (isFilledRecord(user)) {
       store.updateUserInfo(user)
       store.updateUserLogin(2)
@@ -167,10 +164,10 @@ export function createLogin(ctx: ScriptContext): LoginService {
   async function getuserLevels(cont?: () => void): Promise<void> {
     let reply
     try {
-      reply = await ctx.request.uniGet<LevelConfig[]>(orv_url.home_beans_plant_configs, {})
-    } catch (err) {
-      // The request layer has already shown its toast for this failure; nothing is left to tell the user.
-      void err
+      reply = await fetchLevels(ctx)
+    } catch (error) {
+      // The request layer has already shown its toast for its own refusal; nothing is left to tell the user.
+      if (!isRequestRefusal(error)) throw error
       return
     }
     if (storeLevelsReply(reply)) cont?.()

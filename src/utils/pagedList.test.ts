@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createPagedList, type PageReply } from './pagedList'
+import { RequestRefusal } from './request'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
@@ -116,7 +117,7 @@ describe('requests in flight', () => {
 describe('failures', () => {
   it.each([
     ['a null reply', (s: ReturnType<typeof scriptedPages<string>>) => s.answer(null)],
-    ['a rejected request', (s: ReturnType<typeof scriptedPages<string>>) => s.reject(new Error('服务器繁忙！'))],
+    ['a request the layer refused', (s: ReturnType<typeof scriptedPages<string>>) => s.reject(new RequestRefusal({ code: 503 }))],
   ])('turns %s into the error state and asks the same page again', async (_label, fail) => {
     const s = scriptedPages<string>()
     const list = createPagedList(s.fetchPage)
@@ -133,5 +134,25 @@ describe('failures', () => {
     await s.answer({ items: ['b'], lastPage: 3 })
     expect(list.items).toEqual(['a', 'b'])
     expect(list.state).toBe('idle')
+  })
+  it('lets a fault in reading a page through, after leaving the loading state', async () => {
+    const fault = new TypeError("Cannot read properties of undefined (reading 'data')")
+    const list = createPagedList<string>(() => Promise.reject(fault))
+    await expect(list.loadMore()).rejects.toBe(fault)
+    expect(list.state).toBe('error')
+  })
+
+  it('leaves a newer list alone when a fault of a superseded page surfaces', async () => {
+    const s = scriptedPages<string>()
+    const list = createPagedList(s.fetchPage)
+    const first = list.loadMore()
+    void list.reset()
+    const fault = new Error('broken reply handler')
+    const surfaced = expect(first).rejects.toBe(fault)
+    await s.reject(fault)
+    await surfaced
+    expect(list.state).toBe('loading')
+    await s.answer({ items: ['a'], lastPage: 1 })
+    expect(list.items).toEqual(['a'])
   })
 })

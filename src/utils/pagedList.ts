@@ -10,6 +10,7 @@
 // `items`, `state` and `page` are reactive, so a view binds to them directly (Vant List:
 // `:loading="list.state === 'loading'"`, `:finished="list.state === 'done'"`, `:error="list.state === 'error'"`).
 import { reactive } from 'vue'
+import { isRequestRefusal } from './request'
 
 export type ListState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -22,7 +23,7 @@ export interface PageReply<T> {
   total?: number
 }
 
-/** Asks for one page; resolves null (or rejects) when the page could not be had. */
+/** Asks for one page; resolves null (or rejects with the request layer's refusal) when the page could not be had. */
 export type FetchPage<T> = (page: number) => Promise<PageReply<T> | null>
 
 export interface PagedList<T> {
@@ -63,9 +64,11 @@ export function createPagedList<T>(fetchPage: FetchPage<T>): PagedList<T> {
     try {
       reply = await fetchPage(page)
     } catch (error) {
-      // The request layer has already told the user; the list only needs to know the page failed.
-      void error
-      reply = null
+      // A fault in reading the page still ends the loading state before it surfaces.
+      if (mine === generation) view.state = 'error'
+      // The request layer has already told the user of its own refusal; the list only needs to know the page failed.
+      if (!isRequestRefusal(error)) throw error
+      return
     }
     if (mine !== generation) return
     if (!reply) {

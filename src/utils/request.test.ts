@@ -6,6 +6,7 @@ import type { HttpRequest } from '@/platform/types'
 import type { UserInfo } from '@/store'
 import { createTestContext } from '@/test-utils/context'
 import { orv_url } from './orvUrl'
+import { isRequestRefusal, RequestRefusal, type Reply } from './request'
 
 const NO_REPLY = Symbol('no reply')
 type Answer = unknown
@@ -19,6 +20,17 @@ const someUser = (): UserInfo => ({
   userTotalBeans: 300, userMoney: '1.50', userCarbon: 2500, recoveryTotalTimes: 3,
   userCreateTime: '2023-05-01 10:00:00', beansLevelNumber: 2, beansLevelName: '环保达人', beansLevelIntegral: 40,
 })
+
+/** What the layer rejected with: its own refusal, carrying the reply or failure record. */
+async function refusalOf(request: Promise<unknown>): Promise<Reply> {
+  const error: unknown = await request.then(
+    () => new Error('the request completed'),
+    (rejection: unknown) => rejection,
+  )
+  expect(error).toBeInstanceOf(RequestRefusal)
+  if (!isRequestRefusal(error)) throw error
+  return error.reply
+}
 
 /** A context whose service answers each address from a queue the test fills, in order. */
 function setup(storage: Record<string, unknown> = { token: 'old-token', key: 'device-key' }) {
@@ -60,7 +72,7 @@ describe('request layer: the first reply', () => {
   ])('%s fails with the envelope after "服务器繁忙！"', async (_name, body, envelope) => {
     const { ctx, answer, fake } = setup()
     answer(PAGE_URL, body)
-    await expect(ctx.request.uniPost(PAGE_URL, {})).rejects.toEqual(envelope)
+    expect(await refusalOf(ctx.request.uniPost(PAGE_URL, {}))).toEqual(envelope)
     expect(fake.toasts).toEqual([{ title: '服务器繁忙！', icon: 'none', duration: 1000 }])
   })
 
@@ -182,7 +194,7 @@ describe('request layer: expired token (401)', () => {
     const { ctx, answer, sent, toastTexts } = setup()
     answer(PAGE_URL, { code: 401 }, resendBody)
     answer(REFRESH, { code: 200, token: 'new-token' })
-    await expect(ctx.request.uniGet(PAGE_URL, {})).rejects.toEqual(resendBody)
+    expect(await refusalOf(ctx.request.uniGet(PAGE_URL, {}))).toEqual(resendBody)
     expect(toastTexts()).toEqual([resendBody.message])
     expect(sent(REFRESH)).toHaveLength(1)
     expect(sent(AUTH)).toHaveLength(0)
@@ -195,7 +207,7 @@ describe('request layer: expired token (401)', () => {
     const refusal = { code: 403, message: '请重新登录' }
     answer(PAGE_URL, { code: 401 })
     answer(REFRESH, refusal)
-    await expect(ctx.request.uniGet(PAGE_URL, {})).rejects.toEqual(refusal)
+    expect(await refusalOf(ctx.request.uniGet(PAGE_URL, {}))).toEqual(refusal)
     expect(ctx.store.user_login).toBe(0)
     expect(ctx.store.user_info).toBe('')
     expect(toastTexts()).toEqual(['请重新登录'])
@@ -209,7 +221,7 @@ describe('request layer: expired token (401)', () => {
     const { ctx, fake, answer } = setup()
     answer(PAGE_URL, ...pageAnswers)
     answer(REFRESH, ...refreshAnswers)
-    await expect(ctx.request.uniGet(PAGE_URL, {})).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    expect(await refusalOf(ctx.request.uniGet(PAGE_URL, {}))).toEqual({ errMsg: 'request:fail timeout' })
     // the caller's handler does not run, so this toast is all the user learns
     expect(fake.toasts).toEqual([{ title: '服务器繁忙！', icon: 'none', duration: 1000 }])
   })
@@ -247,7 +259,7 @@ describe('request layer: code 500 signs the device in again', () => {
     const again = { code: 500, message: '服务异常' }
     answer(PAGE_URL, { code: 500 }, again)
     answer(AUTH, { code: 200, data: { user: {}, token: 't2' } })
-    await expect(ctx.request.uniGet(PAGE_URL, {})).rejects.toEqual(again)
+    expect(await refusalOf(ctx.request.uniGet(PAGE_URL, {}))).toEqual(again)
     expect(sent(AUTH)).toHaveLength(1)
     expect(toastTexts()).toEqual(['服务异常'])
   })
@@ -303,7 +315,7 @@ describe('request layer against the stand-in service', () => {
     standIn.setFault('home/index-v2', { kind, times: 1 })
     const settled = await ctx.request.uniGet(orv_url.homeIndexv2, {}).then(
       (reply) => ({ reply }),
-      (rejected: unknown) => ({ rejected }),
+      (rejected: unknown) => ({ rejected: isRequestRefusal(rejected) ? rejected.reply : rejected }),
     )
     expect(settled).toEqual(outcome)
     expect(fake.toasts.map((t) => t.title)).toEqual(toasts)

@@ -1,10 +1,12 @@
 // The one road from pages to the service: adds the platform key and the bearer token, renews an
 // expired token, signs the device in again on code 500 and hands the caller the reply envelope.
+import type { RefreshData } from '@/api/shell'
 import type { AppConfig } from '@/config'
 import type { ScriptContext } from '@/context'
 import { isNoReply } from '@/platform/http'
 import type { HttpMethod, HttpResponse, OsName, Platform } from '@/platform/types'
 import { orv_url } from './orvUrl'
+import { dropSignIn, readToken, writeToken } from './session'
 
 /** The body of every service reply. `code` may be a number or its text. */
 export interface Envelope<T = unknown> {
@@ -19,6 +21,25 @@ export interface FailureRecord {
 }
 
 export type Reply<T = unknown> = Envelope<T> | FailureRecord
+
+/**
+ * The layer's own rejection, after it has shown its toast: the reply it would not hand on, or the failure
+ * record of a resend that got no reply. A caller catches this and nothing else, so a fault in the code
+ * that handles a reply still fails.
+ */
+export class RequestRefusal extends Error {
+  override readonly name = 'RequestRefusal'
+  readonly reply: Reply
+
+  constructor(reply: Reply) {
+    super('errMsg' in reply ? `request got no reply: ${reply.errMsg}` : `request refused with code ${String(reply.code)}`)
+    this.reply = reply
+  }
+}
+
+export function isRequestRefusal(error: unknown): error is RequestRefusal {
+  return error instanceof RequestRefusal
+}
 
 export interface RequestLayer {
   uniGet<T = unknown>(url: string, data?: Record<string, unknown>): Promise<Reply<T>>
@@ -60,10 +81,9 @@ export function currentPlatformKey(ctx: ScriptContext): string {
 
 /** The two headers of the layer, read at send time so a renewed token is picked up at once. */
 export function authHeaders(platform: Platform): Record<string, string> {
-  const token = platform.storage.get('token')
   return {
     'Content-Type': 'application/json',
-    Authorization: 'bearer ' + (typeof token === 'string' ? token : ''),
+    Authorization: 'bearer ' + readToken(platform),
   }
 }
 
@@ -83,23 +103,23 @@ export function textField(record: unknown, field: string): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined
 }
 
-type Outcome = { reply: Envelope } | { failure: FailureRecord }
+export type Outcome<T = unknown> = { reply: Envelope<T> } | { failure: FailureRecord }
 
 /** Sends one request and tells a reply (whatever its HTTP status) from no reply at all. */
-export async function sendRaw(
+export async function sendRaw<T = unknown>(
   platform: Platform,
   method: HttpMethod,
   url: string,
   data: Record<string, unknown>,
   headers: Record<string, string>,
-): Promise<Outcome> {
+): Promise<Outcome<T>> {
   let res: HttpResponse
   try {
     res = await platform.http.request({ method, url, data, headers, timeoutMs: REQUEST_TIMEOUT_MS })
   } catch (err) {
     return { failure: toFailureRecord(err) }
   }
-  return { reply: toEnvelope(res.data) }
+  return { reply: toEnvelope(res.data) as Envelope<T> }
 }
 
 export function createRequest(ctx: ScriptContext): RequestLayer {
@@ -109,15 +129,10 @@ export function createRequest(ctx: ScriptContext): RequestLayer {
   const send = (method: HttpMethod, url: string, data: Record<string, unknown>) =>
     sendRaw(ctx.platform, method, url, data, authHeaders(ctx.platform))
 
-  function dropSignIn(): void {
-    ctx.store.updateUserLogin(0)
-    ctx.store.updateUserInfo('')
-  }
-
   /** A failed request never runs the caller's handler, so the user must hear of it from the layer. */
   function failWithoutReply(failure: FailureRecord): never {
     toast(SERVER_BUSY)
-    throw failure
+    throw new RequestRefusal(failure)
   }
 
   /** The one resend after a refresh or a re-sign-in: only 200 reaches the caller. */
@@ -127,28 +142,28 @@ export function createRequest(ctx: ScriptContext): RequestLayer {
     if (isOk(outcome.reply)) return outcome.reply
     // An empty message would be an empty toast; the user still needs to learn the request failed.
     toast(messageOf(outcome.reply) || SERVER_BUSY)
-    throw outcome.reply
+    throw new RequestRefusal(outcome.reply)
   }
 
   async function refreshThenResend(method: HttpMethod, url: string, data: Record<string, unknown>): Promise<Envelope> {
     // Sent with the headers as they stand, i.e. with the expired token the service asks to renew.
     const outcome = await send(method, orv_url.auth_refresh_token, { platformKey: currentPlatformKey(ctx) })
     if ('failure' in outcome) failWithoutReply(outcome.failure)
-    const refresh = outcome.reply
+    const refresh = outcome.reply as Envelope<RefreshData>
     if (!isOk(refresh)) {
-      dropSignIn()
+      dropSignIn(ctx.store)
       toast(messageOf(refresh) || SERVER_BUSY)
-      throw refresh
+      throw new RequestRefusal(refresh)
     }
     // The refresh reply carries its token at the top level, unlike the other sign-in replies that
     // carry it inside `data`; accept either so a service that answers the usual way also works.
     const token = textField(refresh, 'token') ?? textField(refresh.data, 'token')
-    if (token !== undefined) ctx.platform.storage.set('token', token)
+    if (token !== undefined) writeToken(ctx.platform, token)
     return resend(method, url, data)
   }
 
   function signInAgainThenResend(method: HttpMethod, url: string, data: Record<string, unknown>): Promise<Envelope> {
-    dropSignIn()
+    dropSignIn(ctx.store)
     return new Promise<void>((resolve) => ctx.login.autoUserInfo(resolve)).then(() => resend(method, url, data))
   }
 
@@ -162,7 +177,7 @@ export function createRequest(ctx: ScriptContext): RequestLayer {
     if (codeIs(reply, 401)) return (await refreshThenResend(method, url, data)) as Envelope<T>
     if (codeIs(reply, 500)) return (await signInAgainThenResend(method, url, data)) as Envelope<T>
     toast(SERVER_BUSY)
-    throw reply
+    throw new RequestRefusal(reply)
   }
 
   return {

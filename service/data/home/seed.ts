@@ -1,45 +1,16 @@
 // Seed content of the home tab. Picture addresses point at the stand-in's own drawings under /static/home/.
+import type { BannerRecord, HomeIndex, PartnerItem } from '../../../src/api/home'
+import type { GoodsItem, SeckillTime } from '../../../src/types/goods'
 
-export interface SeedBanner {
-  bannerId: number
-  bannerImgUrl: string
-  bannerJumpType: number
-  bannerJumpPath: string
-  bannerAppId: string
-  bannerName: string
-  bannerTagName?: string
-}
+/** A goods card as the stand-in seeds it: every field the app may read is there. */
+export type SeedGoods = Required<Omit<GoodsItem, 'hideSeckill'>>
 
-export interface SeedGoods {
-  goodsId: number
-  goodsTitle: string
-  goodsCoverImg: string
-  goodsType: number
-  goodsSeckillType: number
-  isPackage: number
-  goodsPrice: number
-  goodsActualPrice: number
-  integralValue: number
-  goodsInventory: number
-}
-
-export interface SeedSeckill {
-  id?: number
-  open_date?: string
-  end_time?: string
-}
-
-export interface HomeSeed {
-  today_join: number
-  clothes_recycle_nav: SeedBanner[]
-  recycle_record: { headImg: string; userName: string; createTime: string }[]
-  recycle_icon_nav: SeedBanner[]
-  hot_activity_nav: SeedBanner[]
-  public_welfare_dynamic_nav: SeedBanner[]
+/** The home content as the stand-in keeps it; the route folds goods and sale into `recycle_welfare_goods`. */
+export interface HomeSeed extends Required<Omit<HomeIndex, 'recycle_welfare_goods'>> {
   goods_data: SeedGoods[]
-  seckill_time: SeedSeckill
-  partners: { partner_logo: string; partner_name: string }[]
-  popout: SeedBanner[]
+  seckill_time: SeckillTime
+  partners: PartnerItem[]
+  popout: BannerRecord[]
   /** picture file name -> the label drawn on it */
   labels: Record<string, string>
 }
@@ -73,7 +44,7 @@ const partnerNames = [
 export function createHomeSeed(origin: string, startMs: number): HomeSeed {
   const pic = (name: string) => `${origin}/static/home/${name}.svg`
   const labels: Record<string, string> = {}
-  const banner = (id: number, file: string, name: string, type: number, path: string, tag?: string): SeedBanner => {
+  const banner = (id: number, file: string, name: string, type: number, path: string, tag?: string): BannerRecord => {
     labels[file] = name
     return {
       bannerId: id,
@@ -96,7 +67,7 @@ export function createHomeSeed(origin: string, startMs: number): HomeSeed {
     ['不锈钢吸管套装', 1500, 25, 1000, 1, 0],
   ]
 
-  const seed: HomeSeed = {
+  return {
     today_join: 12864,
     clothes_recycle_nav: [
       banner(101, 'banner-1', '旧衣预约回收', 1, 'pages/newClothes/newClothse?recycleCategory=CLOTHES'),
@@ -147,6 +118,5 @@ export function createHomeSeed(origin: string, startMs: number): HomeSeed {
       { bannerId: 601, bannerImgUrl: pic('advert'), bannerJumpType: 1, bannerJumpPath: 'pages/recycleAward/index', bannerAppId: '', bannerName: '回收有礼' },
     ],
     labels,
-  }
-  return seed
+  } satisfies HomeSeed
 }
