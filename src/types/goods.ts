@@ -1,4 +1,5 @@
 // The welfare mall's goods card and flash-sale window, as the goods lists send them.
+import { buildUrl } from '@/framework'
 
 /** A goods card. Numbers may arrive as texts; compare flags with `Number(...)`. */
 export interface goodsItem {
@@ -52,7 +53,7 @@ export function showsCashPrice(goods: Pick<goodsItem, 'goodsActualPrice'>): bool
 }
 
 /** The goods detail route for a card. */
-export const goodsDetailUrl = (goodsId: number | string): string => `/pages/babyDetail/index?id=${goodsId}`
+export const goodsDetailUrl = (goodsId: number | string): string => buildUrl('pages/babyDetail/index', { id: goodsId })
 
 /**
  * The sale's end as epoch milliseconds, read as local time from "Y-M-D" and "H:M:S";

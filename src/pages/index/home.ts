@@ -1,46 +1,9 @@
-// The home tab's logic that needs no view: reply types, price maths, the flash-sale clock and the
+// The home tab's logic that needs no view: price maths, the flash-sale clock and the
 // advert timing.
 import { isFlashSale, lowerPrice, type GoodsItem, type SeckillTime } from '@/types/goods'
 import { countDown_MO } from '@/utils/date'
 
-/** A picture that leads somewhere; every banner, icon, activity and advert list uses it. */
-export interface BannerRecord {
-  bannerId: number | string
-  bannerImgUrl: string
-  bannerJumpType: number | string
-  bannerJumpPath: string
-  bannerAppId?: string
-  bannerName?: string
-  bannerTagName?: string
-  bannerAttr?: string
-}
-
-export interface RecycleRecord {
-  headImg?: string
-  userName: string
-  createTime: string
-}
-
-export interface HomeIndex {
-  today_join: number | string
-  clothes_recycle_nav: BannerRecord[]
-  recycle_record?: RecycleRecord[]
-  recycle_icon_nav?: BannerRecord[]
-  hot_activity_nav?: BannerRecord[]
-  public_welfare_dynamic_nav?: BannerRecord[]
-  recycle_welfare_goods: { goods_data: GoodsItem[]; seckill_time: SeckillTime }
-}
-
-export interface PartnerItem {
-  partner_logo: string
-  partner_name: string
-}
-
-export interface PartnerPage {
-  data: PartnerItem[]
-  total: number
-  last_page: number
-}
+export type { BannerRecord, HomeIndex, PartnerItem, PartnerPage, RecycleRecord } from '@/api/home'
 
 export const ADVERT_INTERVAL_S = 86400
 export const FLASH_TICK_MS = 100

@@ -4,10 +4,11 @@ import { computed, ref, shallowRef } from 'vue'
 import type { ScriptContext } from '@/context'
 import { consentNeeded } from '@/components/privacy/consent'
 import { onPageActive, onUnload, usePageActive } from '@/framework'
+import { fetchHomeIndex, fetchHomePopout, fetchPartnerPage } from '@/api/home'
+import { buildUrl } from '@/framework'
 import { flashSaleEnd, flashSaleRuns, goodsDetailUrl, type GoodsItem, type SeckillTime } from '@/types/goods'
-import { orv_url } from '@/utils/orvUrl'
 import { createPagedList, type PageReply } from '@/utils/pagedList'
-import { isOk, messageOf } from '@/utils/request'
+import { isOk, isRequestRefusal, messageOf } from '@/utils/request'
 import {
   advertDue,
   CLOCK_ENDED_TEXT,
@@ -18,13 +19,12 @@ import {
   type BannerRecord,
   type HomeIndex,
   type PartnerItem,
-  type PartnerPage,
   type RecycleRecord,
 } from './home'
 
 const POPUP_TIME_KEY = 'index_popup_time'
-const WELFARE_TAB = '/pages/welfareBank/index'
-const DISCOVER_TAB = '/pages/discover/index'
+const WELFARE_TAB = buildUrl('pages/welfareBank/index')
+const DISCOVER_TAB = buildUrl('pages/discover/index')
 
 export function useHome(ctx: ScriptContext) {
   const { currency } = ctx
@@ -50,7 +50,7 @@ export function useHome(ctx: ScriptContext) {
   let closed = false
   let advertInFlight = false
 
-  const partners = createPagedList<PartnerItem>(fetchPartnerPage)
+  const partners = createPagedList<PartnerItem>(partnerPage)
   const bottomOut = computed(() => partners.state === 'done')
   // A reload empties the list at once; until its first page arrives (or when that page fails) the strip
   // keeps the logos it showed. The two lists are never mixed, so no logo appears twice.
@@ -73,8 +73,8 @@ export function useHome(ctx: ScriptContext) {
   onPageActive(startClock, () => clock.stop())
 
   /** The partner reply counts whatever its code: a reply without a list leaves the strip as it was. */
-  async function fetchPartnerPage(page: number): Promise<PageReply<PartnerItem> | null> {
-    const reply = await ctx.request.uniGet<PartnerPage>(orv_url.home_partner_more_url, { page })
+  async function partnerPage(page: number): Promise<PageReply<PartnerItem> | null> {
+    const reply = await fetchPartnerPage(ctx, page)
     const data = 'data' in reply ? reply.data : undefined
     if (!data || !Array.isArray(data.data)) return null
     return { items: data.data, total: Number(data.total) || 0 }
@@ -102,7 +102,7 @@ export function useHome(ctx: ScriptContext) {
     if (advertInFlight) return
     advertInFlight = true
     try {
-      const reply = await ctx.request.uniGet<BannerRecord[]>(orv_url.home_popout)
+      const reply = await fetchHomePopout(ctx)
       if (isOk(reply) && Array.isArray(reply.data)) {
         popout.value = reply.data[0] ?? null
         popShow.value = true
@@ -113,7 +113,7 @@ export function useHome(ctx: ScriptContext) {
       }
     } catch (error) {
       // the request layer has told the user; without an advert nothing more is to be done
-      void error
+      if (!isRequestRefusal(error)) throw error
       popShow.value = false
     } finally {
       advertInFlight = false
@@ -123,7 +123,7 @@ export function useHome(ctx: ScriptContext) {
   async function requestPart(): Promise<void> {
     let answered = false
     try {
-      const reply = await ctx.request.uniGet<HomeIndex>(orv_url.homeIndexv2)
+      const reply = await fetchHomeIndex(ctx)
       answered = true
       if (closed) return
       if (isOk(reply)) {
@@ -134,7 +134,7 @@ export function useHome(ctx: ScriptContext) {
       }
     } catch (error) {
       // the request layer has shown its toast; the page keeps what it shows
-      void error
+      if (!isRequestRefusal(error)) throw error
     } finally {
       ctx.nav.stopPullDownRefresh()
     }
