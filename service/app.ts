@@ -23,6 +23,7 @@ import * as phoneLogin from './routes/phoneLogin'
 import * as web from './routes/web'
 import * as home from './routes/home'
 import * as notice from './routes/notice'
+import * as recycle from './routes/recycle'
 import * as push from './routes/push'
 import * as control from './routes/control'
 
@@ -39,7 +40,7 @@ export interface StandInOptions {
   now?: () => number
 }
 
-const modules = [auth, user, common, upgrade, phoneLogin, web, home, notice, push]
+const modules = [auth, user, common, upgrade, phoneLogin, web, home, notice, recycle, push]
 
 const DEFAULT_ORIGIN = 'http://127.0.0.1:8787'
 const DAY_MS = 24 * 60 * 60 * 1000
