@@ -23,5 +23,6 @@ fi
 
 npm run typecheck
 npx vitest run
-npm run build
+# the browser tests' build: a production build that trusts the stand-in's update key (.env.e2e)
+npm run build:e2e
 npx playwright test

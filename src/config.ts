@@ -70,10 +70,14 @@ export const config: AppConfig = {
     mask: setting('VITE_LEVEL1_NET', `${serviceBase}static/level/1-mask.svg`),
     badge: setting('VITE_LEVEL1_BADGE', `${serviceBase}static/level/1-badge.svg`),
   },
-  // The default is the stand-in's signing key; a real build sets the release key.
+  // Development and test builds fall back to the stand-in's key. The stand-in's private half sits in
+  // this repository, so a production build has only its setting: without it the key is empty and every
+  // hot update is refused. The browser tests' build gets the stand-in's key from .env.e2e.
   updatePublicKey: setting(
     'VITE_UPDATE_PUBLIC_KEY',
-    'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAEW4CYRiXD1W9V9mwF1Hije9JKr/iAa9oYOh12VpeV/pA4DoGotX8d6dT1R4DLVlYz/BR9XkgTR0dyVH0u0vakhw==',
+    import.meta.env.PROD
+      ? ''
+      : 'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAEW4CYRiXD1W9V9mwF1Hije9JKr/iAa9oYOh12VpeV/pA4DoGotX8d6dT1R4DLVlYz/BR9XkgTR0dyVH0u0vakhw==',
   ),
   iosStoreUrl: setting('VITE_IOS_STORE_URL', 'https://apps.apple.com/app/id0000000000'),
   mapKey: setting('VITE_MAP_KEY', ''),

@@ -137,11 +137,6 @@ describe('update check: hot update', () => {
 
   it.each([
     ['a package changed after signing', async () => setup({ offer: 'hotTampered' }), '安装失败[1001]：更新包签名校验失败'],
-    [
-      'an offer without a signature',
-      async () => setup({ reply: { code: 200, data: { ...hotOffer('http://127.0.0.1:8787/static/upgrade/orvanta-1.6.03.wgt'), package_signature: '' } } }),
-      '安装失败[1001]：更新包签名校验失败',
-    ],
     ['a package signed with another key', async () => setup({ offer: 'hot', config: { updatePublicKey: await otherKey() } }), '安装失败[1001]：更新包签名校验失败'],
     [
       'a platform that cannot read the file',
@@ -156,6 +151,25 @@ describe('update check: hot update', () => {
     const t = await arrange()
     await checkForUpdate(t.ctx)
     expect(t.fake.alerts).toEqual([alert])
+    expect(t.fake.installs).toEqual([])
+    expect(t.fake.restarts).toBe(0)
+    expect(t.fake.loading.shown).toBe(false)
+  })
+
+  const standInPackage = 'http://127.0.0.1:8787/static/upgrade/orvanta-1.6.03.wgt'
+  const { package_signature: _signature, ...unsignedOffer } = hotOffer(standInPackage)
+
+  it.each([
+    ['an offer with an empty signature', async () => setup({ reply: { code: 200, data: { ...hotOffer(standInPackage), package_signature: '' } } })],
+    ['an offer without a signature', async () => setup({ reply: { code: 200, data: unsignedOffer } })],
+    ['an offer whose signature is no text', async () => setup({ reply: { code: 200, data: { ...hotOffer(standInPackage), package_signature: 7 } } })],
+    ['a signed offer to a build without an update key', async () => setup({ offer: 'hot', config: { updatePublicKey: '' } })],
+  ])('refuses %s with the install-failure alert before downloading anything', async (_label, arrange) => {
+    const t = await arrange()
+    await checkForUpdate(t.ctx)
+    expect(t.fake.alerts).toEqual(['安装失败[1001]：更新包签名校验失败'])
+    expect(t.fake.callsTo('http', 'download')).toEqual([])
+    expect(t.fake.loading.history).toEqual([])
     expect(t.fake.installs).toEqual([])
     expect(t.fake.restarts).toBe(0)
     expect(t.fake.loading.shown).toBe(false)
@@ -280,5 +294,39 @@ describe('package signature', () => {
     ['refuses when no key is configured', bytes, signPackage(bytes), '', false],
   ])('%s', async (_label, data, signature, publicKey, valid) => {
     await expect(verifyPackageSignature(data, signature, publicKey)).resolves.toBe(valid)
+  })
+})
+
+describe('update key of a production build', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs()
+    vi.resetModules()
+  })
+
+  async function productionConfig(updateKey: string | undefined): Promise<AppConfig> {
+    vi.stubEnv('PROD', true)
+    vi.stubEnv('DEV', false)
+    vi.stubEnv('VITE_UPDATE_PUBLIC_KEY', updateKey)
+    vi.resetModules()
+    return (await import('@/config')).config
+  }
+
+  it.each([
+    ['missing', undefined],
+    ['empty', ''],
+  ])('is empty when the setting is %s, so the stand-in\'s signed package is refused unread', async (_label, setting) => {
+    const { updatePublicKey } = await productionConfig(setting)
+    expect(updatePublicKey).toBe('')
+    const t = await setup({ offer: 'hot', config: { updatePublicKey } })
+    await checkForUpdate(t.ctx)
+    expect(t.fake.alerts).toEqual(['安装失败[1001]：更新包签名校验失败'])
+    expect(t.fake.callsTo('http', 'download')).toEqual([])
+    expect(t.fake.restarts).toBe(0)
+  })
+
+  it('is the key its setting names', async () => {
+    const pair = await crypto.subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, true, ['sign', 'verify'])
+    const releaseKey = btoa(String.fromCharCode(...new Uint8Array(await crypto.subtle.exportKey('spki', pair.publicKey))))
+    expect((await productionConfig(releaseKey)).updatePublicKey).toBe(releaseKey)
   })
 })

@@ -113,7 +113,7 @@ async function downloadStatus(ctx: ScriptContext, url: string, folder?: string):
 }
 
 /** Downloads, checks and installs a hot update under the loading indicator; the failure's text, or null. */
-async function installHotUpdate(ctx: ScriptContext, info: UpgradeInfo, url: string): Promise<string | null> {
+async function installHotUpdate(ctx: ScriptContext, url: string, signature: string): Promise<string | null> {
   const { ui, app, http } = ctx.platform
   const file = await downloadStatus(ctx, url, HOT_UPDATE_FOLDER)
   if (!file || file.statusCode !== 200) {
@@ -122,7 +122,7 @@ async function installHotUpdate(ctx: ScriptContext, info: UpgradeInfo, url: stri
   }
   ui.hideLoading()
   ui.showLoading('安装中...')
-  const refusal = await packageRefusal(ctx, file.tempFilePath, info.package_signature ?? '')
+  const refusal = await packageRefusal(ctx, file.tempFilePath, signature)
   if (refusal) return installFailureText(refusal)
   try {
     await app.install(file.tempFilePath, { force: false, kind: 'wgt' })
@@ -134,8 +134,16 @@ async function installHotUpdate(ctx: ScriptContext, info: UpgradeInfo, url: stri
 
 async function hotUpdate(ctx: ScriptContext, info: UpgradeInfo, url: string): Promise<void> {
   const { ui, app } = ctx.platform
+  const signature = typeof info.package_signature === 'string' ? info.package_signature : ''
+  // Without a signature, or a key to check it with (a release build missing its setting), no package
+  // could pass the check, so none is downloaded.
+  if (signature === '' || ctx.config.updatePublicKey === '') {
+    console.warn('hot update refused before download:', signature === '' ? 'offer is unsigned' : 'no update key configured')
+    await ui.alert(installFailureText(PACKAGE_UNVERIFIED))
+    return
+  }
   ui.showLoading('正在检测版本')
-  const failure = await installHotUpdate(ctx, info, url)
+  const failure = await installHotUpdate(ctx, url, signature)
   ui.hideLoading()
   if (failure === null) app.restart()
   else await ui.alert(failure)

@@ -54,13 +54,16 @@ describe('in-app web page: the address shown', () => {
     expect(src).toBe(shown)
   })
 
-  it('shows nothing for an address that is not http(s)', async () => {
-    const t = createTestContext({ system: { platform: 'ios' } })
-    const page = mountPage(H5Page, { ctx: t.ctx, query: { url: 'javascript:alert(document.cookie)' } })
-    await vi.waitFor(() => expect(t.standIn.requests('auth/app/auth')).toHaveLength(1))
-    await Promise.resolve()
-    expect(page.wrapper.find('iframe').exists()).toBe(false)
-  })
+  it.each(['javascript:alert(document.cookie)', 'file:///etc/passwd', 'www.example.com/a', ''])(
+    'shows no frame and says it cannot open %j',
+    async (url) => {
+      const t = createTestContext({ system: { platform: 'ios' } })
+      const page = mountPage(H5Page, { ctx: t.ctx, query: { url } })
+      await vi.waitFor(() => expect(t.fake.toasts).toEqual([{ title: '无法打开该页面', icon: 'none', duration: 2000 }]))
+      expect(page.wrapper.find('iframe').exists()).toBe(false)
+      expect(t.fake.webviewListeners()).toBe(0)
+    },
+  )
 })
 
 describe('in-app web page: messages from the web page', () => {

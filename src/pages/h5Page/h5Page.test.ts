@@ -18,8 +18,8 @@ describe('webViewAddress', () => {
       `http://127.0.0.1:8787/web/agreement/platform.html?platformKey=${key}&userToken=tok-1&userId=42`],
     ['a service page with a query', 'http://127.0.0.1:8787/web/a.html?from=banner',
       `http://127.0.0.1:8787/web/a.html?from=banner&platformKey=${key}&userToken=tok-1&userId=42`],
-    ['a web-page address outside the base path', 'https://h5.orvanta.example/activity/7',
-      `https://h5.orvanta.example/activity/7?platformKey=${key}&userToken=tok-1&userId=42`],
+    ['a page under the web-page base', 'https://h5.orvanta.example/web/activity/7',
+      `https://h5.orvanta.example/web/activity/7?platformKey=${key}&userToken=tok-1&userId=42`],
     ['an address that already names platformKey', 'http://127.0.0.1:8787/web/a.html?platformKey=ABC',
       'http://127.0.0.1:8787/web/a.html?platformKey=ABC&userToken=tok-1'],
     ['a query inside the fragment', 'https://h5.orvanta.example/web/#/invite?id=3',
@@ -34,6 +34,7 @@ describe('webViewAddress', () => {
     ['the service host on another port', 'http://127.0.0.1:8788/web/a.html'],
     ['the service host over another scheme', 'https://127.0.0.1:8787/web/a.html'],
     ['a look-alike with the base as user info', 'http://127.0.0.1:8787@evil.com/web/a.html'],
+    ['a web-page host address outside the base path', 'https://h5.orvanta.example/activity/7'],
   ])('shows %s unchanged, without the token', (_name, address) => {
     expect(webViewAddress(address, signIn())).toBe(address)
   })
@@ -51,9 +52,41 @@ describe('webViewAddress', () => {
     },
   )
 
-  it('compares origins, so a base with a path still matches its host', () => {
-    expect(isServiceAddress('https://h5.orvanta.example/other', signIn())).toBe(true)
-    expect(isServiceAddress('https://h5.orvanta.example.cn/web/', signIn())).toBe(false)
+})
+
+describe('isServiceAddress', () => {
+  const bases = { serviceBase: 'https://api.orvanta.example/v2/', webBase: 'https://h5.orvanta.example/web' }
+
+  it.each([
+    ['the service base itself', 'https://api.orvanta.example/v2/', true],
+    ['a page under the service base', 'https://api.orvanta.example/v2/web/a.html?x=1#top', true],
+    ['the web base itself', 'https://h5.orvanta.example/web', true],
+    ['a page under the web base', 'https://h5.orvanta.example/web/invite/3', true],
+    ['an explicit default port', 'https://h5.orvanta.example:443/web/a', true],
+    ['a host written in capitals', 'https://H5.Orvanta.Example/web/a', true],
+    ['a dot segment that stays inside', 'https://h5.orvanta.example/web/x/../a', true],
+    ['the service base without its last slash', 'https://api.orvanta.example/v2', false],
+    ['a path that only starts with the same letters', 'https://h5.orvanta.example/webshop/a', false],
+    ['a sibling path of the service base', 'https://api.orvanta.example/v3/a', false],
+    ['the web host outside its base path', 'https://h5.orvanta.example/activity/7', false],
+    ['the service path on the web host', 'https://h5.orvanta.example/v2/a', false],
+    ['a dot segment that climbs out', 'https://h5.orvanta.example/web/../admin', false],
+    ['an encoded dot segment that climbs out', 'https://h5.orvanta.example/web/%2e%2e/admin', false],
+    ['an encoded slash', 'https://h5.orvanta.example/web/..%2Fadmin', false],
+    ['an encoded backslash', 'https://h5.orvanta.example/web/..%5cadmin', false],
+    ['a path in another case', 'https://h5.orvanta.example/WEB/a', false],
+    ['the same path over plain http', 'http://h5.orvanta.example/web/a', false],
+    ['the same path on another port', 'https://h5.orvanta.example:8443/web/a', false],
+    ['a host that only ends like the web host', 'https://evil-h5.orvanta.example/web/a', false],
+    ['a host that only starts like the web host', 'https://h5.orvanta.example.cn/web/a', false],
+    ['the base as user info of another host', 'https://h5.orvanta.example@evil.example/web/a', false],
+    ['an address that is not http(s)', 'ftp://h5.orvanta.example/web/a', false],
+  ])('%s: %s → %s', (_name, address, expected) => {
+    expect(isServiceAddress(address, bases)).toBe(expected)
+  })
+
+  it('counts every path of an origin under a base of "/"', () => {
+    expect(isServiceAddress('http://127.0.0.1:8787/anything/at/all', signIn())).toBe(true)
   })
 })
 

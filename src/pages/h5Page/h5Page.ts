@@ -18,11 +18,28 @@ export interface SignIn {
   userId: string
 }
 
-/** Whether the address belongs to the service, judged by origin rather than by a text prefix. */
+/** Whether `path` starts with `basePath` on a segment boundary: "/web" covers "/web/a", not "/webshop". */
+function isUnderPath(path: string, basePath: string): boolean {
+  // A server that decodes "%2F" before routing would let "/web/..%2Fadmin" climb out of the base.
+  if (/%2f|%5c/i.test(path)) return false
+  if (!path.startsWith(basePath)) return false
+  return basePath.endsWith('/') || path.length === basePath.length || path[basePath.length] === '/'
+}
+
+function isUnderBase(address: URL, base: string): boolean {
+  const parsedBase = webAddressOf(base)
+  return parsedBase !== null && address.origin === parsedBase.origin && isUnderPath(address.pathname, parsedBase.pathname)
+}
+
+/**
+ * Whether the address is one of the service's own pages: same origin as the service's or the web
+ * pages' base address, and its path under that base's path. The address is parsed first, so dot
+ * segments and user info cannot dress up another host or path as the service's.
+ */
 export function isServiceAddress(address: string, signIn: Pick<SignIn, 'serviceBase' | 'webBase'>): boolean {
-  const origin = httpOrigin(address)
-  if (!origin) return false
-  return origin === httpOrigin(signIn.serviceBase) || origin === httpOrigin(signIn.webBase)
+  const parsed = webAddressOf(address)
+  if (!parsed) return false
+  return isUnderBase(parsed, signIn.serviceBase) || isUnderBase(parsed, signIn.webBase)
 }
 
 /**
@@ -95,3 +112,6 @@ export function webMessageAction(report: unknown, isRoute: (route: string) => bo
 }
 
 export const browserFailedText = 'Open system default browser failed: '
+
+/** Shown instead of a blank page when the address is no http(s) address. */
+export const notOpenableText = '无法打开该页面'
