@@ -17,11 +17,8 @@ const globalObjects = new Set(['globalThis', 'window', 'self'])
 /** Files that may touch the browser's globals: the platform layer and the address mirror. */
 const mayTouchGlobals = [/^src\/platform\//, /^src\/framework\/hash\.ts$/]
 
-/**
- * Imports let through for now. The in-app web page is being reworked apart from this change; its one
- * lifecycle import moves onto '@/framework' with that work, and then this entry goes.
- */
-const importsAllowedForNow = new Set(['src/pages/h5Page/index.vue -> src/framework/lifecycle'])
+/** Imports let through for now: none. */
+const importsAllowedForNow = new Set<string>()
 
 /** App code, by path from the repository root: tests and test utilities are not held to the layers. */
 function appFiles(): string[] {

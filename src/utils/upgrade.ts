@@ -8,19 +8,10 @@
 // (which is how a stand-in on plain http serves them).
 import type { ScriptContext } from '@/context'
 import type { DownloadResult, InstallFailure } from '@/platform/types'
-import { orv_url } from './orvUrl'
-import { isOk } from './request'
+import { fetchUpgrade, type UpgradeInfo } from '@/api/shell'
+import { isOk, isRequestRefusal } from './request'
 
-/** The offer inside the reply of `upgrade_do`. */
-export interface UpgradeInfo {
-  /** 1 = announced, not asked */
-  is_force_update?: number | string
-  /** 2 = a hot update of the app's own resources; anything else = a whole app package */
-  package_type?: number | string
-  package_url?: string
-  /** hot updates only: base64 signature over the package file */
-  package_signature?: string
-}
+export type { UpgradeInfo } from '@/api/shell'
 
 // Codes of our own for a package that is refused before the installer sees it.
 export const PACKAGE_UNVERIFIED: InstallFailure = { code: 1001, message: '更新包签名校验失败' }
@@ -174,12 +165,12 @@ async function wholePackage(ctx: ScriptContext, url: string, ios: boolean): Prom
 /** The whole check; resolves when the app has done all it will do about the offer. */
 export async function checkForUpdate(ctx: ScriptContext): Promise<void> {
   const { ui, app, system } = ctx.platform
-  const url = orv_url.upgrade_do
   let reply
   try {
-    reply = await ctx.request.uniGet<unknown>(url, { version: app.version().name })
-  } catch {
+    reply = await fetchUpgrade(ctx, app.version().name)
+  } catch (error) {
     // The request layer has told the user already; a failed check changes nothing.
+    if (!isRequestRefusal(error)) throw error
     return
   }
   // A refused reply may still carry data; only an accepted one can start an update.
