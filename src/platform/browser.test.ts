@@ -41,6 +41,11 @@ describe('browser http', () => {
     })
   })
 
+  it('reads a reply with status 599 as a reply', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 599, headers: { 'x-stand-in-fault': 'no-reply' } })))
+    await expect(platform().http.request({ method: 'GET', url: 'http://s/a', data: {}, headers: {} })).resolves.toEqual({ statusCode: 599, data: '' })
+  })
+
   it('gives up after 60 s', async () => {
     vi.useFakeTimers()
     vi.stubGlobal('fetch', silentFetch())
@@ -64,6 +69,71 @@ describe('browser http', () => {
     const hanging = p.http.download('http://s/pkg.apk')
     p.http.clearDownloads()
     await expect(hanging).rejects.toEqual({ errMsg: 'downloadFile:fail aborted' })
+  })
+})
+
+describe('browser upload', () => {
+  const picked = (p: ReturnType<typeof platform>) => {
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      Object.defineProperty(this, 'files', { value: [new File(['jpeg'], 'me.jpg', { type: 'image/jpeg' })] })
+      this.dispatchEvent(new Event('change'))
+    })
+    return p.images.pick({ count: 1, source: 'album' }).then(([picture]) => picture.path)
+  }
+
+  it('posts a picked picture as multipart form data with the query fields and no token header', async () => {
+    const fetch = vi.fn(async () => Response.json({ code: 200, data: { url: 'https://img.example.cn/me.jpg' } }))
+    vi.stubGlobal('fetch', fetch)
+    const p = platform()
+    const filePath = await picked(p)
+    const reply = await p.http.upload({ url: 'http://s/upload/img', filePath, name: 'file', query: { platformKey: 'PK' } })
+    expect(reply).toEqual({ statusCode: 200, data: { code: 200, data: { url: 'https://img.example.cn/me.jpg' } } })
+    const [url, init] = fetch.mock.calls[0] as unknown as [string, RequestInit]
+    expect(url).toBe('http://s/upload/img?platformKey=PK')
+    expect(init).toMatchObject({ method: 'POST' })
+    expect(init.headers).toBeUndefined()
+    const file = (init.body as FormData).get('file') as File
+    expect([file.name, await file.text()]).toEqual(['me.jpg', 'jpeg'])
+  })
+
+  it('gives up after 60 s', async () => {
+    vi.stubGlobal('fetch', silentFetch())
+    const p = platform()
+    const filePath = await picked(p)
+    vi.useFakeTimers()
+    const reply = p.http.upload({ url: 'http://s/upload/img', filePath, name: 'file' })
+    const settled = vi.fn()
+    reply.catch(settled)
+    await vi.advanceTimersByTimeAsync(59999)
+    expect(settled).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await expect(reply).rejects.toEqual({ errMsg: 'uploadFile:fail timeout' })
+  })
+
+  it('reads the reply of any status, and fails with no reply when the network does', async () => {
+    const p = platform()
+    const filePath = await picked(p)
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('<html>413</html>', { status: 413 })))
+    await expect(p.http.upload({ url: 'http://s/u', filePath, name: 'file' })).resolves.toEqual({ statusCode: 413, data: '<html>413</html>' })
+    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
+    await expect(p.http.upload({ url: 'http://s/u', filePath, name: 'file' })).rejects.toEqual({ errMsg: 'uploadFile:fail Failed to fetch' })
+  })
+
+  it('uploads only files of this app', async () => {
+    const fetch = vi.fn()
+    vi.stubGlobal('fetch', fetch)
+    await expect(platform().http.upload({ url: 'http://s/u', filePath: 'http://s/secret', name: 'file' })).rejects.toEqual({
+      errMsg: 'uploadFile:fail not a file of this app',
+    })
+    expect(fetch).not.toHaveBeenCalled()
+  })
+})
+
+describe('browser WeChat', () => {
+  it('offers no sign-in service and reports WeChat not installed', async () => {
+    const { wechat } = platform()
+    await expect(wechat.signInServices()).resolves.toEqual([])
+    expect(wechat.isInstalled()).toBe(false)
   })
 })
 

@@ -236,7 +236,8 @@ export interface ImageInfo {
 export interface ImagesFacility {
   /** Resolves with the picked pictures; an empty list when the user picked none. Rejects with NoReply. */
   pick(opts: PickOptions): Promise<PickedPicture[]>
-  preview(opts: PreviewOptions): void
+  /** Shows the pictures full screen; resolves once they are shown. */
+  preview(opts: PreviewOptions): Promise<void>
   /** Fetches a network picture into a local file (before saving it) and reads its size; rejects with NoReply. */
   getImageInfo(src: string): Promise<ImageInfo>
 }

@@ -58,6 +58,29 @@ describe('createTestContext', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('posts an upload to the in-process stand-in as a multipart form with the platform key in the query', async () => {
+    const { fake, standIn, config } = createTestContext()
+    const received: Array<{ name: string; size: number; kind: unknown }> = []
+    standIn.app.post('/probe/upload', async (c) => {
+      const form = await c.req.parseBody()
+      const file = form.file as File
+      received.push({ name: file.name, size: file.size, kind: form.kind })
+      return c.json({ code: 200, message: '成功', data: { url: 'http://127.0.0.1:8787/static/u/1.jpg' } })
+    })
+    fake.answers.pickImages = { resolve: [{ path: '_doc/pick/me.jpg', size: 5 }] }
+    const [picture] = await fake.images.pick({ count: 1, source: 'album' })
+    const reply = await fake.http.upload({
+      url: `${base}probe/upload`,
+      filePath: picture.path,
+      name: 'file',
+      query: { platformKey: config.platformKeys.android },
+      formData: { kind: 'avatar' },
+    })
+    expect(reply).toEqual({ statusCode: 200, data: expect.objectContaining({ code: 200 }) })
+    expect(received).toEqual([{ name: 'me.jpg', size: 5, kind: 'avatar' }])
+    expect(standIn.requests('probe/upload')).toEqual([expect.objectContaining({ authorization: null, query: { platformKey: config.platformKeys.android } })])
+  })
+
   it('hands a body that is not JSON over as text', async () => {
     const { fake, standIn } = createTestContext()
     standIn.setFault('home/popout', { kind: 'notJson' })

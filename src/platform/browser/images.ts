@@ -55,14 +55,13 @@ export function createBrowserImages(files: TempFiles): ImagesFacility {
       })
     },
 
-    preview({ urls, current }) {
+    async preview({ urls, current }) {
       const images = urls.filter(showable)
       if (!images.length) return
       const startPosition = Math.max(0, current === undefined ? 0 : images.indexOf(current))
       // Loaded on first use: start-up does not need the preview.
-      void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([preview]) => {
-        preview.showImagePreview({ images, startPosition, closeable: true })
-      })
+      const [preview] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
+      preview.showImagePreview({ images, startPosition, closeable: true })
     },
 
     async getImageInfo(src) {

@@ -89,7 +89,8 @@ export function createBrowserLocation(service: MapService): LocationFacility {
       // geo: is the system map's own address (RFC 5870); the label travels in the query.
       const at = `${target.latitude},${target.longitude}`
       const label = target.name ?? target.address
-      followLink(`geo:${at}?q=${at}${label ? `(${encodeURIComponent(label)})` : ''}`)
+      const encoded = label ? encodeURIComponent(label).replace(/\(/g, '%28').replace(/\)/g, '%29') : ''
+      followLink(`geo:${at}?q=${at}${encoded ? `(${encoded})` : ''}`)
       return true
     },
   }

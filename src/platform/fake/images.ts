@@ -14,7 +14,7 @@ export function createFakeImages({ log, answers, files }: FakeDeps): ImagesFacil
       })
     },
     preview(opts) {
-      log.record('images', 'preview', [{ ...opts, urls: [...opts.urls] }])
+      return log.recordAsync('images', 'preview', [{ ...opts, urls: [...opts.urls] }], () => Promise.resolve())
     },
     getImageInfo(src) {
       return log.recordAsync('images', 'getImageInfo', [src], async () => {
