@@ -28,6 +28,8 @@ describe('stand-in over HTTP', () => {
     await expect(fetch(url('home/popout'))).rejects.toThrow(TypeError)
     const next = await fetch(url('home/popout'))
     expect(next.status).toBe(200)
+    // no connection is reused, so a browser never resends a dropped request on its own
+    expect(next.headers.get('connection')).toBe('close')
     expect(await next.json()).toMatchObject({ code: 200 })
   })
 })

@@ -1,5 +1,5 @@
 // Serves the stand-in over HTTP for the browser: `npm run service [-- --port 8787]`.
-import { createServer, type Server } from 'node:http'
+import { createServer, ServerResponse, type Server } from 'node:http'
 import { pathToFileURL } from 'node:url'
 import { getRequestListener, type Http2Bindings, type HttpBindings } from '@hono/node-server'
 import { createStandIn, isDroppedConnection } from './app'
@@ -23,6 +23,9 @@ function portFrom(argv: string[], env: Record<string, string | undefined>): numb
 export function createStandInServer(standIn: StandIn): Server {
   const listener = getRequestListener(
     async (req: Request, env: HttpBindings | Http2Bindings) => {
+      // Every reply closes its connection: a browser resends a request once, unseen, when a connection
+      // it reused drops before any reply, and that resend would hide a scripted "no reply".
+      if (env.outgoing instanceof ServerResponse) env.outgoing.setHeader('Connection', 'close')
       try {
         return await standIn.app.fetch(req, env)
       } catch (err) {

@@ -16,6 +16,16 @@ afterEach(() => {
   localStorage.clear()
 })
 
+/** Asserts that `reply` is still open just before 60 s and fails with the time-out at 60 s. */
+async function givesUpAfter60s(reply: Promise<unknown>, errMsg: string): Promise<void> {
+  const settled = vi.fn()
+  reply.catch(settled)
+  await vi.advanceTimersByTimeAsync(59999)
+  expect(settled).not.toHaveBeenCalled()
+  await vi.advanceTimersByTimeAsync(1)
+  await expect(reply).rejects.toEqual({ errMsg })
+}
+
 /** A fetch that answers only when aborted, as a server that never replies. */
 const silentFetch = () =>
   vi.fn(
@@ -49,13 +59,7 @@ describe('browser http', () => {
   it('gives up after 60 s', async () => {
     vi.useFakeTimers()
     vi.stubGlobal('fetch', silentFetch())
-    const reply = platform().http.request({ method: 'GET', url: 'http://s/a', data: {}, headers: {} })
-    const settled = vi.fn()
-    reply.catch(settled)
-    await vi.advanceTimersByTimeAsync(59999)
-    expect(settled).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(1)
-    await expect(reply).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    await givesUpAfter60s(platform().http.request({ method: 'GET', url: 'http://s/a', data: {}, headers: {} }), 'request:fail timeout')
   })
 
   it('keeps the status of a download and ends unfinished ones on clear', async () => {
@@ -101,13 +105,7 @@ describe('browser upload', () => {
     const p = platform()
     const filePath = await picked(p)
     vi.useFakeTimers()
-    const reply = p.http.upload({ url: 'http://s/upload/img', filePath, name: 'file' })
-    const settled = vi.fn()
-    reply.catch(settled)
-    await vi.advanceTimersByTimeAsync(59999)
-    expect(settled).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(1)
-    await expect(reply).rejects.toEqual({ errMsg: 'uploadFile:fail timeout' })
+    await givesUpAfter60s(p.http.upload({ url: 'http://s/upload/img', filePath, name: 'file' }), 'uploadFile:fail timeout')
   })
 
   it('reads the reply of any status, and fails with no reply when the network does', async () => {
@@ -195,15 +193,19 @@ describe('browser system info', () => {
 })
 
 describe('browser push', () => {
-  it('subscribes with the client id and hands each message to the handlers of its event', () => {
-    const streams: FakeEventSource[] = []
-    class FakeEventSource extends EventTarget {
-      constructor(readonly url: string) {
-        super()
-        streams.push(this)
-      }
+  const streams: FakeEventSource[] = []
+  class FakeEventSource extends EventTarget {
+    constructor(readonly url: string) {
+      super()
+      streams.push(this)
     }
+  }
+  beforeEach(() => {
+    streams.length = 0
     vi.stubGlobal('EventSource', FakeEventSource)
+  })
+
+  it('subscribes with the client id and hands each message to the handlers of its event', () => {
     const p = platform({ pushClientId: 'cid 1', pushEventsUrl: 'http://s/__stand-in/push/events' })
     const click = vi.fn()
     const receive = vi.fn()
@@ -217,6 +219,18 @@ describe('browser push', () => {
     push('garbled')
     expect(click).toHaveBeenCalledExactlyOnceWith({ payload: 'pages/orderDetail/index?orderId=1' })
     expect(receive).not.toHaveBeenCalled()
+  })
+
+  it('subscribes with the install\'s own client id when none is forced', () => {
+    const p = platform({ pushClientId: '', pushEventsUrl: 'http://s/__stand-in/push/events' })
+    p.push.on('click', () => undefined)
+    expect(streams.map((s) => s.url)).toEqual([`http://s/__stand-in/push/events?cid=${p.push.clientId()}`])
+    expect(p.push.clientId()).toMatch(/^web-/)
+  })
+
+  it('opens no stream when the setting is empty', () => {
+    platform({ pushEventsUrl: '' }).push.on('click', () => undefined)
+    expect(streams).toEqual([])
   })
 })
 

@@ -91,10 +91,8 @@ export async function within<T>(what: string, ms: number, work: (signal: AbortSi
   const timer = setTimeout(() => controller.abort('timeout'), ms)
   const stop = () => controller.abort('aborted')
   outer?.addEventListener('abort', stop)
-  let onAbort = () => undefined as void
   const aborted = new Promise<never>((_resolve, reject) => {
-    onAbort = () => reject(controller.signal.reason)
-    controller.signal.addEventListener('abort', onAbort)
+    controller.signal.addEventListener('abort', () => reject(controller.signal.reason), { once: true })
   })
   try {
     return await Promise.race([work(controller.signal), aborted])
@@ -103,12 +101,11 @@ export async function within<T>(what: string, ms: number, work: (signal: AbortSi
   } finally {
     clearTimeout(timer)
     outer?.removeEventListener('abort', stop)
-    controller.signal.removeEventListener('abort', onAbort)
   }
 }
 
 /** One request through `fetcher`: any reply resolves, no reply within `ms` (or at all) rejects with NoReply. */
-export function exchange(fetcher: Fetcher, what: 'request' | 'uploadFile', url: string, init: RequestInit, ms: number): Promise<HttpResponse> {
+function exchange(fetcher: Fetcher, what: 'request' | 'uploadFile', url: string, init: RequestInit, ms: number): Promise<HttpResponse> {
   return within(what, ms, async (signal) => readReply(await fetcher(url, { ...init, signal })))
 }
 

@@ -9,6 +9,7 @@ import type {
   WxAuthResult,
   WxPayOutcome,
 } from '../types'
+import type { CallLog } from './log'
 
 /** How a promise-returning facility call settles: with a value, with a rejection, or never. */
 export type Outcome<T> = { resolve: T } | { reject: unknown } | 'pending'
@@ -119,7 +120,7 @@ export function settle<T>(outcome: Outcome<T>): Promise<T> {
 
 /** What every fake facility is made with. */
 export interface FakeDeps {
-  log: import('./log').CallLog
+  log: CallLog
   answers: FakeAnswers
   /** File contents by temporary path: downloads, picked pictures, canvas exports. */
   files: Map<string, Uint8Array>
