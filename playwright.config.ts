@@ -3,6 +3,8 @@ import { findChromium } from './scripts/chromium'
 
 const servicePort = 8787
 const appPort = 14173
+/** The browser tests' own build: a production build opens no push stream, and these tests use the stand-in's. */
+const e2eDist = 'dist-e2e'
 
 export default defineConfig({
   testDir: 'e2e',
@@ -26,9 +28,11 @@ export default defineConfig({
       env: { STANDIN_TEST_CONTROL: '1' },
     },
     {
-      command: `vite preview --port ${appPort} --strictPort`,
+      command: `vite build --outDir ${e2eDist} --emptyOutDir && vite preview --outDir ${e2eDist} --port ${appPort} --strictPort`,
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
+      env: { VITE_PUSH_EVENTS_URL: `http://127.0.0.1:${servicePort}/__stand-in/push/events` },
+      timeout: 120_000,
     },
   ],
 })

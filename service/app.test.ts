@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
-import { createStandIn } from './app'
-import { callStandIn, NO_REPLY_HEADER, ok, SERVICE_TEST_BASE, type Fault, type StandIn } from './core'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createStandIn, DroppedConnection, TIMEOUT_HOLD_MS } from './app'
+import { callStandIn, ok, SERVICE_TEST_BASE, type Fault, type StandIn } from './core'
 import { defaultPlatformKeys } from './data/keys'
 import { orv_url } from '../src/utils/orvUrl'
 
@@ -93,24 +93,58 @@ describe('paths with a leading slash', () => {
 })
 
 describe('scripted faults', () => {
-  it.each<[Fault, number, string | null, unknown]>([
-    [{ kind: 'noReply' }, 599, 'no-reply', null],
-    [{ kind: 'timeout' }, 599, 'no-reply', null],
-    [{ kind: 'code401' }, 200, null, { code: 401 }],
-    [{ kind: 'code500' }, 200, null, { code: 500 }],
-    [{ kind: 'code400', message: '手机号格式不对' }, 200, null, { code: 400, message: '手机号格式不对' }],
-    [{ kind: 'code', code: 302, message: '请绑定手机号' }, 200, null, { code: 302, message: '请绑定手机号' }],
-    [{ kind: 'notJson' }, 502, null, '<html>bad gateway</html>'],
-  ])('%o answers HTTP %i', async (fault, status, header, body) => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it.each<[Fault, number, unknown]>([
+    [{ kind: 'code401' }, 200, { code: 401 }],
+    [{ kind: 'code500' }, 200, { code: 500 }],
+    [{ kind: 'code400', message: '手机号格式不对' }, 200, { code: 400, message: '手机号格式不对' }],
+    [{ kind: 'code', code: 302, message: '请绑定手机号' }, 200, { code: 302, message: '请绑定手机号' }],
+    [{ kind: 'notJson' }, 502, '<html>bad gateway</html>'],
+  ])('%o answers HTTP %i', async (fault, status, body) => {
     const s = withProbe()
     s.setFault('probe/do', fault)
     const reply = await callStandIn(s, 'GET', 'probe/do')
     expect(reply.status).toBe(status)
-    expect(reply.headers.get(NO_REPLY_HEADER)).toBe(header)
-    if (body === null) expect(reply.body).toBeNull()
-    else if (typeof body === 'string') expect(reply.body).toBe(body)
+    if (typeof body === 'string') expect(reply.body).toBe(body)
     else expect(reply.body).toMatchObject(body as object)
     expect(s.requests('probe/do')).toHaveLength(1)
+  })
+
+  it('drops the connection on "no reply": no answer at all, not even an error page', async () => {
+    const s = withProbe()
+    s.setFault('probe/do', { kind: 'noReply' })
+    await expect(callStandIn(s, 'GET', 'probe/do')).rejects.toBeInstanceOf(DroppedConnection)
+    expect(s.requests('probe/do')).toHaveLength(1)
+  })
+
+  it('holds a "time-out" past the app\'s 60 s, then drops the connection', async () => {
+    vi.useFakeTimers()
+    const s = withProbe()
+    s.setFault('probe/do', { kind: 'timeout' })
+    const settled = vi.fn()
+    const reply = callStandIn(s, 'GET', 'probe/do')
+    reply.catch(settled)
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(settled).not.toHaveBeenCalled()
+    expect(TIMEOUT_HOLD_MS).toBeGreaterThan(60000)
+    await vi.advanceTimersByTimeAsync(TIMEOUT_HOLD_MS - 60000)
+    await expect(reply).rejects.toBeInstanceOf(DroppedConnection)
+  })
+
+  it('ends a held "time-out" as soon as the caller gives up', async () => {
+    vi.useFakeTimers()
+    const s = withProbe()
+    s.setFault('probe/do', { kind: 'timeout' })
+    const caller = new AbortController()
+    const reply = Promise.resolve(s.app.fetch(new Request(`${SERVICE_TEST_BASE}probe/do?platformKey=${KEY}`, { signal: caller.signal })))
+    reply.catch(() => undefined)
+    await vi.advanceTimersByTimeAsync(1000)
+    caller.abort()
+    await expect(reply).rejects.toBeInstanceOf(DroppedConnection)
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('serves the "bad gateway" body as HTML', async () => {
@@ -141,7 +175,7 @@ describe('scripted faults', () => {
   it('fires before the platform-key check, as a broken network would', async () => {
     const s = withProbe()
     s.setFault('probe/do', { kind: 'noReply' })
-    expect((await callStandIn(s, 'GET', 'probe/do', { platformKey: undefined })).status).toBe(599)
+    await expect(callStandIn(s, 'GET', 'probe/do', { platformKey: undefined })).rejects.toBeInstanceOf(DroppedConnection)
   })
 })
 
@@ -208,11 +242,10 @@ describe('cross-origin access', () => {
     expect(res.headers.get('Access-Control-Allow-Headers')?.toLowerCase()).toContain('authorization')
   })
 
-  it('lets the app read the no-reply marker of a faulted reply', async () => {
+  it('answers a faulted request from another origin with nothing, as a dropped connection', async () => {
     const s = withProbe()
     s.setFault('probe/do', { kind: 'noReply' })
-    const res = await s.app.fetch(new Request(`${SERVICE_TEST_BASE}probe/do`, { headers: { Origin: 'http://127.0.0.1:5173' } }))
-    expect(res.headers.get('Access-Control-Allow-Origin')).toBe('http://127.0.0.1:5173')
-    expect(res.headers.get('Access-Control-Expose-Headers')).toContain(NO_REPLY_HEADER)
+    const res = Promise.resolve(s.app.fetch(new Request(`${SERVICE_TEST_BASE}probe/do`, { headers: { Origin: 'http://127.0.0.1:5173' } })))
+    await expect(res).rejects.toBeInstanceOf(DroppedConnection)
   })
 })

@@ -5,8 +5,6 @@ import { getPath } from 'hono/utils/url'
 import {
   fail,
   fieldsOf,
-  NO_REPLY_HEADER,
-  NO_REPLY_STATUS,
   TOKEN_EXPIRED_MESSAGE,
   type Fault,
   type LoggedRequest,
@@ -99,11 +97,46 @@ async function bodyForLog(c: Context): Promise<unknown> {
   }
 }
 
-function faultReply(c: Context, fault: Fault): Response {
+/**
+ * The stand-in's "no reply": `app.fetch` rejects with this, as fetch does when a connection drops. It is
+ * no Error, so Hono's error handler (which would answer 500) lets it through; the node server destroys
+ * the socket on it, the in-process adapter fails as fetch would.
+ */
+export class DroppedConnection {
+  readonly reason = 'connection dropped by the stand-in'
+  toString(): string {
+    return this.reason
+  }
+}
+
+export const isDroppedConnection = (value: unknown): value is DroppedConnection => value instanceof DroppedConnection
+
+/** A scripted time-out holds the reply this long: past the app's 60 s, so the app gives up first. */
+export const TIMEOUT_HOLD_MS = 90000
+
+/** Waits `ms`, or less when the caller gives up (its request's signal aborts). */
+function hold(c: Context, ms: number): Promise<void> {
+  const signal = c.req.raw.signal
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms)
+    signal?.addEventListener(
+      'abort',
+      () => {
+        clearTimeout(timer)
+        resolve()
+      },
+      { once: true },
+    )
+  })
+}
+
+async function faultReply(c: Context, fault: Fault): Promise<Response> {
   switch (fault.kind) {
     case 'noReply':
+      throw new DroppedConnection()
     case 'timeout':
-      return new Response(null, { status: NO_REPLY_STATUS, headers: { [NO_REPLY_HEADER]: 'no-reply' } })
+      await hold(c, TIMEOUT_HOLD_MS)
+      throw new DroppedConnection()
     case 'code401':
       return c.json(fail(401, fault.message ?? TOKEN_EXPIRED_MESSAGE))
     case 'code500':
@@ -191,7 +224,6 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       origin: (origin) => origin || '*',
       allowMethods: ['GET', 'POST', 'OPTIONS'],
       allowHeaders: ['Authorization', 'Content-Type'],
-      exposeHeaders: [NO_REPLY_HEADER],
       maxAge: 600,
     }),
   )

@@ -26,11 +26,6 @@ export function fail(code: number, message: string, data: unknown = null): Envel
 export const svgReply = (body: string): Response =>
   new Response(body, { headers: { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'max-age=3600' } })
 
-// A reply carrying NO_REPLY_HEADER (HTTP 599) stands for "no reply at all": the app's http adapters turn it into
-// the failure of a request that never got an answer, since a browser cannot be made to drop a connection at will.
-// The marker is the app's, so the two sides cannot drift apart.
-export { NO_REPLY_HEADER, NO_REPLY_STATUS } from '../src/platform/http'
-
 export const faultKinds = ['noReply', 'timeout', 'code401', 'code500', 'code400', 'notJson', 'code'] as const
 /** A fault scripted for one endpoint path: applies to the next `times` requests (every one when absent). */
 export type FaultKind = (typeof faultKinds)[number]

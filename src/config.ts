@@ -8,6 +8,11 @@ function setting(name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value
 }
 
+/** Like `setting`, but a variable set to nothing keeps its empty value: for switches that an empty value turns off. */
+function optionalSetting(name: string, fallback: string): string {
+  return env[name] ?? fallback
+}
+
 const serviceBase = setting('VITE_SERVICE_BASE', 'http://127.0.0.1:8787/')
 
 export interface AppConfig {
@@ -36,10 +41,13 @@ export interface AppConfig {
   updatePublicKey: string
   /** App-store page opened on iOS when an update has no package address. */
   iosStoreUrl: string
+  /** The map service's key, and its reverse-geocoding address (the city of a position); empty: none. */
   mapKey: string
+  mapGeocodeUrl: string
   hotline: string
-  /** Browser stand-ins for phone facilities. */
+  /** Browser stand-ins for phone facilities. Forces the push client id; empty: one id per install. */
   pushClientId: string
+  /** The stand-in's push stream; empty: none is opened (the default of a production build). */
   pushEventsUrl: string
   forceOs: string
 }
@@ -81,8 +89,10 @@ export const config: AppConfig = {
   ),
   iosStoreUrl: setting('VITE_IOS_STORE_URL', 'https://apps.apple.com/app/id0000000000'),
   mapKey: setting('VITE_MAP_KEY', ''),
+  mapGeocodeUrl: setting('VITE_MAP_GEOCODE_URL', ''),
   hotline: setting('VITE_HOTLINE', '400-000-0000'),
-  pushClientId: setting('VITE_PUSH_CLIENT_ID', 'standin-client-0001'),
-  pushEventsUrl: setting('VITE_PUSH_EVENTS_URL', `${serviceBase}__stand-in/push/events`),
+  pushClientId: setting('VITE_PUSH_CLIENT_ID', ''),
+  // The stand-in's test plumbing stays out of a release: a production build subscribes only when told to.
+  pushEventsUrl: optionalSetting('VITE_PUSH_EVENTS_URL', import.meta.env.PROD ? '' : `${serviceBase}__stand-in/push/events`),
   forceOs: setting('VITE_FORCE_OS', ''),
 }

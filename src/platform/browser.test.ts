@@ -16,6 +16,16 @@ afterEach(() => {
   localStorage.clear()
 })
 
+/** Asserts that `reply` is still open just before 60 s and fails with the time-out at 60 s. */
+async function givesUpAfter60s(reply: Promise<unknown>, errMsg: string): Promise<void> {
+  const settled = vi.fn()
+  reply.catch(settled)
+  await vi.advanceTimersByTimeAsync(59999)
+  expect(settled).not.toHaveBeenCalled()
+  await vi.advanceTimersByTimeAsync(1)
+  await expect(reply).rejects.toEqual({ errMsg })
+}
+
 /** A fetch that answers only when aborted, as a server that never replies. */
 const silentFetch = () =>
   vi.fn(
@@ -41,16 +51,15 @@ describe('browser http', () => {
     })
   })
 
+  it('reads a reply with status 599 as a reply', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 599, headers: { 'x-stand-in-fault': 'no-reply' } })))
+    await expect(platform().http.request({ method: 'GET', url: 'http://s/a', data: {}, headers: {} })).resolves.toEqual({ statusCode: 599, data: '' })
+  })
+
   it('gives up after 60 s', async () => {
     vi.useFakeTimers()
     vi.stubGlobal('fetch', silentFetch())
-    const reply = platform().http.request({ method: 'GET', url: 'http://s/a', data: {}, headers: {} })
-    const settled = vi.fn()
-    reply.catch(settled)
-    await vi.advanceTimersByTimeAsync(59999)
-    expect(settled).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(1)
-    await expect(reply).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    await givesUpAfter60s(platform().http.request({ method: 'GET', url: 'http://s/a', data: {}, headers: {} }), 'request:fail timeout')
   })
 
   it('keeps the status of a download and ends unfinished ones on clear', async () => {
@@ -64,6 +73,65 @@ describe('browser http', () => {
     const hanging = p.http.download('http://s/pkg.apk')
     p.http.clearDownloads()
     await expect(hanging).rejects.toEqual({ errMsg: 'downloadFile:fail aborted' })
+  })
+})
+
+describe('browser upload', () => {
+  const picked = (p: ReturnType<typeof platform>) => {
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      Object.defineProperty(this, 'files', { value: [new File(['jpeg'], 'me.jpg', { type: 'image/jpeg' })] })
+      this.dispatchEvent(new Event('change'))
+    })
+    return p.images.pick({ count: 1, source: 'album' }).then(([picture]) => picture.path)
+  }
+
+  it('posts a picked picture as multipart form data with the query fields and no token header', async () => {
+    const fetch = vi.fn(async () => Response.json({ code: 200, data: { url: 'https://img.example.cn/me.jpg' } }))
+    vi.stubGlobal('fetch', fetch)
+    const p = platform()
+    const filePath = await picked(p)
+    const reply = await p.http.upload({ url: 'http://s/upload/img', filePath, name: 'file', query: { platformKey: 'PK' } })
+    expect(reply).toEqual({ statusCode: 200, data: { code: 200, data: { url: 'https://img.example.cn/me.jpg' } } })
+    const [url, init] = fetch.mock.calls[0] as unknown as [string, RequestInit]
+    expect(url).toBe('http://s/upload/img?platformKey=PK')
+    expect(init).toMatchObject({ method: 'POST' })
+    expect(init.headers).toBeUndefined()
+    const file = (init.body as FormData).get('file') as File
+    expect([file.name, await file.text()]).toEqual(['me.jpg', 'jpeg'])
+  })
+
+  it('gives up after 60 s', async () => {
+    vi.stubGlobal('fetch', silentFetch())
+    const p = platform()
+    const filePath = await picked(p)
+    vi.useFakeTimers()
+    await givesUpAfter60s(p.http.upload({ url: 'http://s/upload/img', filePath, name: 'file' }), 'uploadFile:fail timeout')
+  })
+
+  it('reads the reply of any status, and fails with no reply when the network does', async () => {
+    const p = platform()
+    const filePath = await picked(p)
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('<html>413</html>', { status: 413 })))
+    await expect(p.http.upload({ url: 'http://s/u', filePath, name: 'file' })).resolves.toEqual({ statusCode: 413, data: '<html>413</html>' })
+    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
+    await expect(p.http.upload({ url: 'http://s/u', filePath, name: 'file' })).rejects.toEqual({ errMsg: 'uploadFile:fail Failed to fetch' })
+  })
+
+  it('uploads only files of this app', async () => {
+    const fetch = vi.fn()
+    vi.stubGlobal('fetch', fetch)
+    await expect(platform().http.upload({ url: 'http://s/u', filePath: 'http://s/secret', name: 'file' })).rejects.toEqual({
+      errMsg: 'uploadFile:fail not a file of this app',
+    })
+    expect(fetch).not.toHaveBeenCalled()
+  })
+})
+
+describe('browser WeChat', () => {
+  it('offers no sign-in service and reports WeChat not installed', async () => {
+    const { wechat } = platform()
+    await expect(wechat.signInServices()).resolves.toEqual([])
+    expect(wechat.isInstalled()).toBe(false)
   })
 })
 
@@ -125,15 +193,19 @@ describe('browser system info', () => {
 })
 
 describe('browser push', () => {
-  it('subscribes with the client id and hands each message to the handlers of its event', () => {
-    const streams: FakeEventSource[] = []
-    class FakeEventSource extends EventTarget {
-      constructor(readonly url: string) {
-        super()
-        streams.push(this)
-      }
+  const streams: FakeEventSource[] = []
+  class FakeEventSource extends EventTarget {
+    constructor(readonly url: string) {
+      super()
+      streams.push(this)
     }
+  }
+  beforeEach(() => {
+    streams.length = 0
     vi.stubGlobal('EventSource', FakeEventSource)
+  })
+
+  it('subscribes with the client id and hands each message to the handlers of its event', () => {
     const p = platform({ pushClientId: 'cid 1', pushEventsUrl: 'http://s/__stand-in/push/events' })
     const click = vi.fn()
     const receive = vi.fn()
@@ -147,6 +219,18 @@ describe('browser push', () => {
     push('garbled')
     expect(click).toHaveBeenCalledExactlyOnceWith({ payload: 'pages/orderDetail/index?orderId=1' })
     expect(receive).not.toHaveBeenCalled()
+  })
+
+  it('subscribes with the install\'s own client id when none is forced', () => {
+    const p = platform({ pushClientId: '', pushEventsUrl: 'http://s/__stand-in/push/events' })
+    p.push.on('click', () => undefined)
+    expect(streams.map((s) => s.url)).toEqual([`http://s/__stand-in/push/events?cid=${p.push.clientId()}`])
+    expect(p.push.clientId()).toMatch(/^web-/)
+  })
+
+  it('opens no stream when the setting is empty', () => {
+    platform({ pushEventsUrl: '' }).push.on('click', () => undefined)
+    expect(streams).toEqual([])
   })
 })
 

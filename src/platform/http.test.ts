@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { NO_REPLY_HEADER as serviceHeader } from '../../service/core'
-import { NO_REPLY_HEADER, parseJsonOrText, readReply, requestInit, requestUrl } from './http'
+import { parseJsonOrText, readReply, requestInit, requestUrl, uploadInit } from './http'
 import type { HttpRequest } from './types'
 
 const req = (over: Partial<HttpRequest>): HttpRequest => ({ method: 'GET', url: 'http://s/a', data: {}, headers: {}, ...over })
@@ -43,14 +42,34 @@ describe('reading a reply', () => {
   })
 
   it.each([
-    ['the header', new Response('', { status: 599, headers: { [NO_REPLY_HEADER]: 'no-reply' } }), 'request:fail'],
-    ['a time-out', new Response('', { status: 599, headers: { [NO_REPLY_HEADER]: 'timeout' } }), 'request:fail timeout'],
-    ['the status alone', new Response('', { status: 599 }), 'request:fail'],
-  ])('turns the stand-in fault marker (%s) into no reply', async (_name, res, errMsg) => {
-    await expect(readReply(res)).rejects.toEqual({ errMsg })
+    ['status 599', new Response('{"code":599}', { status: 599 }), { statusCode: 599, data: { code: 599 } }],
+    ['any header', new Response('', { status: 200, headers: { 'x-stand-in-fault': 'no-reply' } }), { statusCode: 200, data: '' }],
+  ])('reads a reply with %s as a reply', async (_name, res, reply) => {
+    await expect(readReply(res)).resolves.toEqual(reply)
+  })
+})
+
+describe('uploadInit', () => {
+  it('puts the query fields in the address and the file in the named form field, with no headers', async () => {
+    const { url, init } = uploadInit(
+      { url: 'http://s/upload?x=1', filePath: '_doc/pick/a.jpg', name: 'file', query: { platformKey: 'PK' }, formData: { kind: 'avatar' } },
+      new Blob(['jpeg']),
+    )
+    expect(url).toBe('http://s/upload?x=1&platformKey=PK')
+    expect(init.method).toBe('POST')
+    expect(init.headers).toBeUndefined()
+    const form = init.body as FormData
+    expect(form.get('kind')).toBe('avatar')
+    const file = form.get('file') as File
+    expect(file.name).toBe('a.jpg')
+    expect(await file.text()).toBe('jpeg')
   })
 
-  it('uses the same marker as the stand-in service', () => {
-    expect(NO_REPLY_HEADER).toBe(serviceHeader)
+  it.each([
+    ['blob:http://127.0.0.1/5f0c', 'picture.png'],
+    ['_doc/canvas/poster.png', 'poster.png'],
+  ])('names the file of %s %s', (filePath, name) => {
+    const { init } = uploadInit({ url: 'http://s/u', filePath, name: 'file' }, new Blob(['x']))
+    expect(((init.body as FormData).get('file') as File).name).toBe(name)
   })
 })

@@ -1,5 +1,6 @@
 // The phone facilities the app uses, one interface each. Pages and utils call only these;
-// `browser.ts` implements them for a web view or desktop browser, `fake.ts` records them for tests.
+// `browser.ts` assembles them for a web view or desktop browser from `browser/`, `fake.ts` assembles the
+// recording fake for tests from `fake/`.
 
 export interface StorageFacility {
   /** The stored JSON value, or undefined when nothing is stored under the key. */
@@ -40,9 +41,26 @@ export interface DownloadResult {
   tempFilePath: string
 }
 
+/** A multipart upload of one file. It carries no token header: the service takes such posts by platform key. */
+export interface UploadRequest {
+  url: string
+  /** A temporary file path this platform gave out: a picked picture, a canvas export, a download. */
+  filePath: string
+  /** The form field the file is posted in. */
+  name: string
+  /** Sent in the address's query (the platform key goes here). */
+  query?: Record<string, unknown>
+  /** Further text fields of the form. */
+  formData?: Record<string, string>
+  /** 60 000 ms when absent. */
+  timeoutMs?: number
+}
+
 export interface HttpFacility {
   /** Resolves whenever a reply came, whatever its status; rejects with NoReply otherwise. */
   request(req: HttpRequest): Promise<HttpResponse>
+  /** Posts a file as multipart form data; resolves with any reply, rejects with NoReply. */
+  upload(req: UploadRequest): Promise<HttpResponse>
   /** Downloads to a temporary file; resolves on any finished download, rejects with NoReply. */
   download(url: string, onProgress?: (percent: number) => void, opts?: DownloadOptions): Promise<DownloadResult>
   /** Drops every unfinished download task (after a failed update download). */
@@ -148,6 +166,8 @@ export interface MiniProgramCard {
 export interface WechatFacility {
   /** Android asks for the package "com.tencent.mm", iOS for the URL scheme "weixin". */
   isInstalled(): boolean
+  /** The ids of the sign-in services the platform offers; WeChat sign-in is the one with id "weixin". */
+  signInServices(): Promise<string[]>
   /** OAuth sign-in; rejects with NoReply-like errors when refused or unavailable. */
   login(): Promise<WxAuthResult>
   logout(): Promise<void>
@@ -185,6 +205,110 @@ export interface AlbumFacility {
   saveImage(tempFilePath: string): Promise<void>
 }
 
+export type PictureSource = 'album' | 'camera'
+
+export interface PickOptions {
+  /** At most this many pictures. */
+  count: number
+  source: PictureSource
+}
+
+export interface PickedPicture {
+  /** A temporary file path, good for showing, uploading and saving. */
+  path: string
+  /** Bytes. */
+  size: number
+}
+
+export interface PreviewOptions {
+  urls: string[]
+  /** The address shown first; the first picture when absent or not among `urls`. */
+  current?: string
+}
+
+export interface ImageInfo {
+  /** The picture as a local temporary file. */
+  path: string
+  width: number
+  height: number
+}
+
+export interface ImagesFacility {
+  /** Resolves with the picked pictures; an empty list when the user picked none. Rejects with NoReply. */
+  pick(opts: PickOptions): Promise<PickedPicture[]>
+  /** Shows the pictures full screen; resolves once they are shown. */
+  preview(opts: PreviewOptions): Promise<void>
+  /** Fetches a network picture into a local file (before saving it) and reads its size; rejects with NoReply. */
+  getImageInfo(src: string): Promise<ImageInfo>
+}
+
+export interface ClipboardFacility {
+  /** Resolves true only when the clipboard took the text. */
+  setData(text: string): Promise<boolean>
+  /** The clipboard's text; null when it cannot be read. */
+  getData(): Promise<string | null>
+}
+
+export interface PhoneFacility {
+  /** Asks the phone to dial; false, with nothing dialled, when the text is not a phone number. */
+  makeCall(phoneNumber: string): Promise<boolean>
+}
+
+/** A position in gcj02, the coordinates Chinese map services use. */
+export interface MapPosition {
+  latitude: number
+  longitude: number
+}
+
+export type LocationFailure = 'denied' | 'unavailable' | 'timeout' | 'noMapService' | 'geocodeFailed'
+
+export type LocationResult =
+  | ({ ok: true; city: string } & MapPosition)
+  | { ok: false; reason: LocationFailure; /** for the user */ message: string }
+
+export interface MapTarget extends MapPosition {
+  name?: string
+  address?: string
+}
+
+export interface LocationFacility {
+  /** The phone's position in gcj02 with its city; never rejects, a failure is a value. */
+  getLocation(): Promise<LocationResult>
+  /** Opens the system map at a position; false when it could not. */
+  openMap(target: MapTarget): Promise<boolean>
+}
+
+export interface VideoFacility {
+  /** Registers a page's video element under an id; returns the function that removes it again. */
+  register(id: string, element: HTMLVideoElement): () => void
+  /** False when no video has that id or playing was refused. */
+  play(id: string): Promise<boolean>
+  pause(id: string): void
+}
+
+/** A canvas element, or the id of one in the document. */
+export type CanvasTarget = HTMLCanvasElement | string
+
+export interface RingSegment {
+  value: number
+  color: string
+}
+
+export interface RingChart {
+  segments: RingSegment[]
+  centerText?: string
+  centerColor?: string
+  /** px; the ring is drawn this thick, 12 px when absent. */
+  ringWidth?: number
+}
+
+export interface CanvasFacility {
+  /** Draws a ring chart over the whole canvas; false when there is no such canvas to draw on. */
+  drawRingChart(target: CanvasTarget, chart: RingChart): boolean
+  /** Exports the canvas as a PNG temporary file; rejects with NoReply. */
+  toTempFile(target: CanvasTarget): Promise<string>
+}
+
 export interface StatsFacility {
   event(name: string, params: { name: string }): void
 }
@@ -217,6 +341,12 @@ export interface Platform {
   app: AppFacility
   network: NetworkFacility
   album: AlbumFacility
+  images: ImagesFacility
+  clipboard: ClipboardFacility
+  phone: PhoneFacility
+  location: LocationFacility
+  video: VideoFacility
+  canvas: CanvasFacility
   stats: StatsFacility
   webview: WebViewFacility
   clock: ClockFacility

@@ -1,11 +1,18 @@
 // A fresh script context for a test: the recording platform, the recording navigator and an in-process
 // stand-in service behind the platform's http facility.
-import { createStandIn } from '../../service/app'
+import { createStandIn, isDroppedConnection } from '../../service/app'
 import type { StandIn } from '../../service/core'
 import { config as buildConfig, type AppConfig } from '../config'
 import { createScriptContext, type ContextKind, type ScriptContext } from '../context'
-import { createFakeNavigator, createFakePlatform, type FakeNavigator, type FakePlatform, type HttpHandler } from '../platform/fake'
-import { readReply, requestInit, requestUrl } from '../platform/http'
+import {
+  createFakeNavigator,
+  createFakePlatform,
+  type FakeNavigator,
+  type FakePlatform,
+  type HttpHandler,
+  type UploadHandler,
+} from '../platform/fake'
+import { sendRequest, sendUpload, type Fetcher } from '../platform/http'
 import type { SystemInfo } from '../platform/types'
 
 export interface TestContextOptions {
@@ -27,17 +34,42 @@ export interface TestContext {
   config: AppConfig
 }
 
-/** Sends requests to the stand-in's `app.fetch` in-process, encoded and decoded as the browser does it. */
+/**
+ * The in-process stand-in as a fetch. A connection the stand-in drops fails as fetch fails then; a handler
+ * that throws is answered by the stand-in's own error handler, so it reaches the test as a reply.
+ */
+export function standInFetch(standIn: StandIn): Fetcher {
+  return async (url, init) => {
+    try {
+      return await standIn.app.fetch(new Request(url, init))
+    } catch (err) {
+      if (isDroppedConnection(err)) throw new TypeError('Failed to fetch', { cause: err })
+      throw err
+    }
+  }
+}
+
+/** Sends requests to the in-process stand-in, encoded, timed and decoded as the browser does it. */
 export function standInHttp(standIn: StandIn): HttpHandler {
-  // A stand-in handler that throws is a broken stand-in, not a network failure, so it is not turned into
-  // a NoReply: the test sees the error.
-  return async (req) => readReply(await standIn.app.fetch(new Request(requestUrl(req), requestInit(req))))
+  const fetcher = standInFetch(standIn)
+  return (req) => sendRequest(fetcher, req)
+}
+
+/** Posts uploads to the in-process stand-in as the browser's multipart form. */
+export function standInUpload(standIn: StandIn): UploadHandler {
+  const fetcher = standInFetch(standIn)
+  return (req, file) => sendUpload(fetcher, req, new Blob([file as BlobPart]))
 }
 
 export function createTestContext(opts: TestContextOptions = {}): TestContext {
   const config: AppConfig = { ...buildConfig, ...opts.config }
   const standIn = opts.standIn ?? createStandIn({ origin: config.serviceBase.replace(/\/+$/, '') })
-  const fake = createFakePlatform({ system: opts.system, storage: opts.storage, http: standInHttp(standIn) })
+  const fake = createFakePlatform({
+    system: opts.system,
+    storage: opts.storage,
+    http: standInHttp(standIn),
+    upload: standInUpload(standIn),
+  })
   fake.answers.version = { name: config.versionName, code: config.versionCode }
   const nav = createFakeNavigator({ routes: opts.routes })
   const ctx = createScriptContext({ kind: opts.kind ?? 'main', config, platform: fake, nav })

@@ -22,8 +22,15 @@ describe('createImgResource', () => {
   ])('fails with the text to show on %s, without retrying', async (_label, answer) => {
     const { platform, ctx } = host()
     platform.answerDownload(answer)
-    await expect(createImgResource(ctx, 'https://img.example.cn/x.png')).rejects.toThrow('下载图片失败，请稍后重试')
+    await expect(createImgResource(ctx, 'https://img.example.cn/x.png')).rejects.toBe('下载图片失败，请稍后重试')
     expect(platform.downloads).toHaveLength(1)
+  })
+
+  it('lets a failure that is not the download\'s own through', async () => {
+    const { platform, ctx } = host()
+    const bug = new TypeError('broken download')
+    platform.http.download = () => Promise.reject(bug)
+    await expect(createImgResource(ctx, 'https://img.example.cn/x.png')).rejects.toBe(bug)
   })
 })
 

@@ -1,5 +1,6 @@
 // Helpers for the poster pages: pictures fetched into local files for drawing, text measures and
 // drawing aids. Drawing goes through a 2D-context-like parameter so tests can record it.
+import { isNoReply } from '@/platform/http'
 import type { HttpFacility } from '@/platform/types'
 
 export const IMAGE_DOWNLOAD_FAILED = '下载图片失败，请稍后重试'
@@ -12,20 +13,19 @@ export interface DownloadHost {
 /**
  * Downloads a picture to a temporary file and resolves with its path. Only a finished download with
  * status 200 counts: a 404 also finishes, but its file is an error page, not a picture.
- * Rejects with an Error whose message is the text to show.
+ * Rejects with the text to show (`IMAGE_DOWNLOAD_FAILED`), which callers hand to a toast as it is.
  */
 export async function createImgResource(ctx: DownloadHost, url: string): Promise<string> {
-  let status: number
-  let path: string
+  let result: { statusCode: number; tempFilePath: string }
   try {
-    const result = await ctx.platform.http.download(url)
-    status = result.statusCode
-    path = result.tempFilePath
-  } catch (cause) {
-    throw new Error(IMAGE_DOWNLOAD_FAILED, { cause })
+    result = await ctx.platform.http.download(url)
+  } catch (err) {
+    // Only the download's own failure becomes the text; anything else is a fault to see.
+    if (!isNoReply(err)) throw err
+    throw IMAGE_DOWNLOAD_FAILED
   }
-  if (status !== 200 || !path) throw new Error(IMAGE_DOWNLOAD_FAILED)
-  return path
+  if (result.statusCode !== 200 || !result.tempFilePath) throw IMAGE_DOWNLOAD_FAILED
+  return result.tempFilePath
 }
 
 // Advance widths in em of a common sans-serif face, rounded up by class, so that the sum never

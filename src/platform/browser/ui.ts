@@ -2,7 +2,7 @@
 import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
-import type { ModalOptions, ToastOptions, UiFacility } from './types'
+import type { ModalOptions, ToastOptions, UiFacility } from '../types'
 
 type ToastHandle = { close(): void }
 

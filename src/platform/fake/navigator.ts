@@ -1,9 +1,9 @@
 // A recording navigator for tests: it keeps a page stack by the app's route table, with the same rules as
 // the app's own navigator, and writes every call down, so a test reads where the app went.
-import type { Navigator } from '../framework/types'
-import * as stack from '../framework/stack'
-import type { PageEntry, RouteRules, StackState, Transition } from '../framework/stack'
-import { findRoute } from '../pages'
+import type { Navigator } from '../../framework/types'
+import * as stack from '../../framework/stack'
+import type { PageEntry, RouteRules, StackState, Transition } from '../../framework/stack'
+import { findRoute } from '../../pages'
 
 export interface NavCall {
   method: 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'navigateBack'
