@@ -3,7 +3,7 @@ import { findChromium } from './scripts/chromium'
 
 const servicePort = 8787
 const appPort = 14173
-/** The browser tests' own build: a production build opens no push stream, and these tests use the stand-in's. */
+/** The browser tests' own build (`npm run build:e2e`, settings in .env.e2e): it opens the stand-in's push stream. */
 const e2eDist = 'dist-e2e'
 
 export default defineConfig({
@@ -28,10 +28,9 @@ export default defineConfig({
       env: { STANDIN_TEST_CONTROL: '1' },
     },
     {
-      command: `vite build --outDir ${e2eDist} --emptyOutDir && vite preview --outDir ${e2eDist} --port ${appPort} --strictPort`,
+      command: `npm run build:e2e && vite preview --outDir ${e2eDist} --port ${appPort} --strictPort`,
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
-      env: { VITE_PUSH_EVENTS_URL: `http://127.0.0.1:${servicePort}/__stand-in/push/events` },
       timeout: 120_000,
     },
   ],

@@ -23,6 +23,7 @@ fi
 
 npm run typecheck
 npx vitest run
-# the browser tests' build: a production build that trusts the stand-in's update key (.env.e2e)
-npm run build:e2e
+# the release build, with its start-up size report
+npm run build
+# the browser tests make their own build (npm run build:e2e, settings in .env.e2e)
 npx playwright test

@@ -178,6 +178,9 @@ describe('login page: the code countdown', () => {
     const { ui, page } = opened
     await ui.phone().setValue(KNOWN_PHONE)
     await ui.send().trigger('click')
+    // The code request is answered before the clock moves, as it is long before 60 s on a phone; moved
+    // first, the clock would run the request into its time-out.
+    await settle()
     const after = async (ms: number) => {
       vi.advanceTimersByTime(ms)
       await page.wrapper.vm.$nextTick()
