@@ -327,6 +327,32 @@ describe('login page: WeChat', () => {
     })
   })
 
+  it('finds WeChat among the platform\'s sign-in services, not by whether it is installed', async () => {
+    const t = createTestContext({ system: { platform: 'ios' } })
+    Object.assign(t.fake.answers, { wechatInstalled: false, signInServices: ['qq', 'weixin'] })
+    const page = mountPage(LogIn, { ctx: t.ctx })
+    await page.wrapper.find('[role="checkbox"]').trigger('click')
+    await page.wrapper.find('img[alt="微信登录"]').trigger('click')
+    await settle()
+    expect(t.fake.alerts).toEqual([])
+    expect(t.fake.wechatLogins).toBe(1)
+    expect(t.ctx.store.aweixin).not.toBe('')
+  })
+
+  it.each([
+    ['its message', '登录成功', '登录成功'],
+    ['"网络异常！" without a message', '', '网络异常！'],
+  ])('shows %s for a code 200 without data and stays', async (_name, message, shown) => {
+    const { ui, fake, nav, toasts, standIn, ctx } = await openLogin()
+    fake.answers.wechatLogin = { resolve: { access_token: 'at-1', openid: 'o-1', unionid: BOUND_UNIONID } }
+    standIn.setFault('auth/app/wx/auth', { kind: 'code', code: 200, message })
+    await tapWechat(ui)
+    await settle()
+    expect(toasts()).toContain(shown)
+    expect(nav.calls).toEqual([])
+    expect(ctx.store.user_info).toBe('')
+  })
+
   it('turns to bind mode on code 302; the next phone login sends the bind record and goes back one page', async () => {
     const { ui, fake, nav, toasts, wrapper, loginRequests } = await openLogin()
     fake.answers.wechatLogin = { resolve: { access_token: 'at-2', openid: 'o-2', unionid: 'wx-union-new' } }
@@ -372,7 +398,7 @@ describe('login page: WeChat', () => {
   })
 
   it.each([
-    ['not installed', { wechatInstalled: false }, '当前环境不支持微信登录'],
+    ['not offered as a sign-in service', { signInServices: [] }, '当前环境不支持微信登录'],
     ['cancelled', { wechatLogin: { reject: { errMsg: 'login:fail cancel' } } }, '授权失败或取消'],
   ])('alerts when WeChat is %s', async (_name, answers, alert) => {
     const t = createTestContext({ system: { platform: 'ios' } })

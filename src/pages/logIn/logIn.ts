@@ -1,7 +1,9 @@
 // The login page's rules that need no screen: the send control's label, the phone check, the time
 // gate of the WeChat area and the fields of the two login requests.
+import type { BindRecord, DeviceAuthFields, PhoneLoginData, PhoneLoginFields, UserInfo, WechatLoginFields } from '@/api/shell'
 import type { WxAuthResult } from '@/platform/types'
-import type { UserInfo } from '@/store'
+
+export type { BindRecord, PhoneLoginData, WechatLoginData } from '@/api/shell'
 
 export const countSeconds = 60
 
@@ -43,20 +45,14 @@ export function clientIdKnown(id: string | null | undefined): id is string {
   return !!id && id !== 'null'
 }
 
-/** The bind record a WeChat reply with code 302 hands over; an empty list outside bind mode. */
-export type BindRecord = Record<string, unknown> | unknown[]
+/** What the two logins send of the device. */
+export type DeviceFields = DeviceAuthFields
 
-export interface DeviceFields {
-  uniqueKey: string
-  modelNum: string
-  key: string
-}
-
-export function phoneLoginFields(phone: string, code: string, device: DeviceFields, bind: BindRecord): Record<string, unknown> {
+export function phoneLoginFields(phone: string, code: string, device: DeviceFields, bind: BindRecord): PhoneLoginFields {
   return { phone: trimPhone(phone), code, uniqueKey: device.uniqueKey, modelNum: device.modelNum, key: device.key, userInfo: bind }
 }
 
-export function wechatLoginFields(device: DeviceFields, wx: WxAuthResult): Record<string, unknown> {
+export function wechatLoginFields(device: DeviceFields, wx: WxAuthResult): WechatLoginFields {
   return {
     uniqueKey: device.uniqueKey,
     modelNum: device.modelNum,
@@ -65,16 +61,6 @@ export function wechatLoginFields(device: DeviceFields, wx: WxAuthResult): Recor
     openid: wx.openid ?? '',
     unionid: wx.unionid ?? '',
   }
-}
-
-/** `login_url`'s data: the user record with the sign-in token in it. */
-export type PhoneLoginData = UserInfo & { token?: string }
-
-/** `auth_app_wx_auth`'s data: the user and token on 200, the bind record on 302. */
-export interface WechatLoginData {
-  user?: UserInfo
-  token?: string
-  userInfo?: BindRecord
 }
 
 /** The user record to store, without the token that rode along in it. */

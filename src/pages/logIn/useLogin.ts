@@ -4,9 +4,10 @@
 import { computed, markRaw, ref } from 'vue'
 import type { ScriptContext } from '@/context'
 import { onPageActive, usePageActive } from '@/framework'
+import { loginWithPhone, loginWithWechat, sendLoginCode } from '@/api/shell'
 import { isFilledRecord } from '@/utils/login'
-import { orv_url } from '@/utils/orvUrl'
-import { codeIs, currentPlatformKey, isOk, messageOf, type Reply } from '@/utils/request'
+import { codeIs, isOk, isRequestRefusal, messageOf, type Reply } from '@/utils/request'
+import { keepSignIn, readDeviceKey } from '@/utils/session'
 import type { WxAuthResult } from '@/platform/types'
 import {
   clientIdKnown,
@@ -20,8 +21,6 @@ import {
   wechatLoginFields,
   type BindRecord,
   type DeviceFields,
-  type PhoneLoginData,
-  type WechatLoginData,
 } from './logIn'
 
 export type AskingLogin = 'phone' | 'wechat'
@@ -44,7 +43,8 @@ export function useLogin(ctx: ScriptContext) {
   const clientId = ref('')
   const company = computed(() => store.company)
   const busy = ref(false)
-  let hasWechat = false
+  /** Whether the platform offers the WeChat sign-in service; asked once at load. */
+  let hasWechat: Promise<boolean> = Promise.resolve(false)
   const active = usePageActive()
 
   // The polls asked for, by period, until the push service knows the client id; they tick only while
@@ -111,11 +111,10 @@ export function useLogin(ctx: ScriptContext) {
 
   function device(): DeviceFields {
     const id = platform.push.clientId()
-    const key = platform.storage.get('key')
     return {
       uniqueKey: clientIdKnown(id) ? id : clientId.value,
       modelNum: platform.system.info().model,
-      key: typeof key === 'string' ? key : '',
+      key: readDeviceKey(platform),
     }
   }
 
@@ -125,11 +124,24 @@ export function useLogin(ctx: ScriptContext) {
 
   ctx.currency.networkStatusChange(loadStep)
 
+  /** The platform's sign-in service with the id "weixin", kept for sign-out, which logs out of WeChat through it. */
+  async function findWechatService(): Promise<boolean> {
+    let ids: string[]
+    try {
+      ids = await platform.wechat.signInServices()
+    } catch (error) {
+      // A platform that cannot list its services offers none.
+      console.warn('sign-in services unknown', error)
+      ids = []
+    }
+    const found = ids.includes('weixin')
+    store.updateAweixin(found ? markRaw(platform.wechat) : '')
+    return found
+  }
+
   function load() {
     wechatGateOpen.value = wechatAreaAllowed(platform.system.info().platform, platform.clock.now())
-    hasWechat = platform.wechat.isInstalled()
-    // Kept for sign-out, which logs out of WeChat through it.
-    store.updateAweixin(hasWechat ? markRaw(platform.wechat) : '')
+    hasWechat = findWechatService()
     void ctx.currency.getNetworkStatus(loadStep)
     pollClientId(200)
   }
@@ -140,9 +152,9 @@ export function useLogin(ctx: ScriptContext) {
       toast(texts.badPhone)
       return
     }
-    ctx.request
-      .uniPost(orv_url.send_url, { phone: trimPhone(phone.value), platform: { data: currentPlatformKey(ctx) } })
-      .then(toastReply, (error: unknown) => console.warn('code request refused', error))
+    sendLoginCode(ctx, trimPhone(phone.value)).then(toastReply, (error: unknown) => {
+      if (!isRequestRefusal(error)) throw error
+    })
     // The count starts whatever the reply, so a failed send also waits its 60 s.
     countEndsAt = platform.clock.now() + countSeconds * 1000
     count.value = countSeconds
@@ -160,21 +172,22 @@ export function useLogin(ctx: ScriptContext) {
     if (busy.value) return
     busy.value = true
     try {
-      const reply = await ctx.request.uniPost<PhoneLoginData>(
-        orv_url.login_url,
+      const reply = await loginWithPhone(
+        ctx,
         phoneLoginFields(phone.value, code.value, device(), isBind.value ? bindRecord.value : []),
       )
       if (!isOk(reply) || !isFilledRecord(reply.data)) return toastReply(reply)
-      store.updateUserInfo(userWithoutToken(reply.data))
-      if (typeof reply.data.token === 'string') platform.storage.set('token', reply.data.token)
-      ctx.login.getuserLevels().catch((error: unknown) => console.warn('levels not reloaded', error))
+      keepSignIn(ctx, userWithoutToken(reply.data), reply.data.token)
+      ctx.login.getuserLevels().catch((error: unknown) => {
+        if (!isRequestRefusal(error)) throw error
+      })
       toast(messageOf(reply))
       const fresh = await ctx.currency.getuserInfo()
       if (fresh && isOk(fresh)) ctx.nav.navigateBack(1)
       else if (fresh) toastReply(fresh)
     } catch (error) {
       // the request layer has told the user already
-      console.warn('login refused', error)
+      if (!isRequestRefusal(error)) throw error
     } finally {
       busy.value = false
     }
@@ -212,21 +225,21 @@ export function useLogin(ctx: ScriptContext) {
       consentShown.value = true
       return
     }
-    if (!hasWechat) {
-      await platform.ui.alert(texts.noWechat)
-      return
-    }
     if (busy.value) return
     busy.value = true
     try {
+      if (!(await hasWechat)) {
+        await platform.ui.alert(texts.noWechat)
+        return
+      }
       const wx = await wechatSignIn()
       if (!wx) return
       const fields = device()
       if (fields.key === '') return toast(texts.authFailed)
-      const reply = await ctx.request.uniPost<WechatLoginData>(orv_url.auth_app_wx_auth, wechatLoginFields(fields, wx))
-      if (isOk(reply) && isFilledRecord(reply.data.user)) {
-        store.updateUserInfo(reply.data.user)
-        if (typeof reply.data.token === 'string') platform.storage.set('token', reply.data.token)
+      const reply = await loginWithWechat(ctx, wechatLoginFields(fields, wx))
+      // A 200 without data is no sign-in: it falls through to the message below.
+      if (isOk(reply) && reply.data && isFilledRecord(reply.data.user)) {
+        keepSignIn(ctx, reply.data.user, reply.data.token)
         ctx.nav.navigateBack(2)
       } else if (codeIs(reply, 302) && 'data' in reply) {
         bindRecord.value = reply.data?.userInfo ?? []
@@ -236,7 +249,7 @@ export function useLogin(ctx: ScriptContext) {
         toastReply(reply)
       }
     } catch (error) {
-      console.warn('WeChat login refused', error)
+      if (!isRequestRefusal(error)) throw error
     } finally {
       busy.value = false
     }
