@@ -4,7 +4,8 @@ import type { bookingConfig, fillInfo } from '../../../src/api/recycle'
 import { createStandIn } from '../../app'
 import { callStandIn, issueToken, type StandIn } from '../../core'
 import { SECOND_USER_ID, SEED_USER_ID } from '../users'
-import { recycleAddresses, type StoredAddress } from './addresses'
+import type { StoredAddress } from './addresses'
+import { sampleAddress, setAddresses } from './bookingSampleAddress'
 import { OTHER_USERS_ORDER_ID, SEED_BOOK_ORDER_ID, SEED_CLOTHES_ORDER_ID } from './bookingOrders'
 import { ownOrder, recycleOrders } from './orders'
 
@@ -12,25 +13,11 @@ import { ownOrder, recycleOrders } from './orders'
 const NOW = new Date(2025, 2, 6, 10, 0, 0).getTime()
 const secondsAt = (d: number, h: number, m = 0) => Math.floor(new Date(2025, 2, d, h, m).getTime() / 1000)
 
-const address = (over: Partial<StoredAddress>): StoredAddress => ({
-  id: 501,
-  userId: SEED_USER_ID,
-  userName: '王小绿',
-  userPhone: '13800138000',
-  province: '浙江省',
-  city: '杭州市',
-  district: '西湖区',
-  provinceCode: '330000',
-  cityCode: '330100',
-  districtCode: '330106',
-  address: '文三路 90 号',
-  isDefault: 1,
-  ...over,
-})
 
-function standIn(addresses: StoredAddress[] = [address({}), address({ id: 502, isDefault: 0, address: '教工路 18 号' }), address({ id: 601, userId: SECOND_USER_ID })]) {
+
+function standIn(addresses: StoredAddress[] = [sampleAddress({}), sampleAddress({ id: 502, isDefault: 0, address: '教工路 18 号' }), sampleAddress({ id: 601, userId: SECOND_USER_ID })]) {
   const s = createStandIn({ now: () => NOW })
-  recycleAddresses(s).push(...addresses)
+  setAddresses(s, addresses)
   const token = issueToken(s, 'device-a', SEED_USER_ID)
   const call = (method: 'GET' | 'POST', path: string, fields: Record<string, unknown> = {}, as = token) =>
     callStandIn(s, method, path, fields, as).then((r) => r.body as { code: number; message: string; data: unknown })
@@ -81,7 +68,7 @@ describe('recycle/fill/info', () => {
   })
 
   it('answers an empty list for a user without a default address and for a guest', async () => {
-    const { call, s } = standIn([address({ isDefault: 0 })])
+    const { call, s } = standIn([sampleAddress({ isDefault: 0 })])
     expect(((await call('GET', 'recycle/fill/info', { recycleCategory: 'CLOTHES' })).data as fillInfo).addressInfo).toEqual([])
     const guest = await callStandIn(s, 'GET', 'recycle/fill/info', { recycleCategory: 'CLOTHES' })
     expect((guest.body as { data: fillInfo }).data.addressInfo).toEqual([])

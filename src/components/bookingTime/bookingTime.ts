@@ -134,7 +134,11 @@ function sameDayChoice(nowMs: number, options: BookingTimeOptions): ChosenWindow
   return choice
 }
 
-function popupFor(
+/**
+ * A tap on a day of the strip: the day list is rebuilt from the clock, today brings the same-day window
+ * back and a later day leaves none pending.
+ */
+export function chooseDay(
   settings: TimeSettings | null,
   day: bookingDay,
   offset: number,
@@ -151,18 +155,7 @@ function popupFor(
 /** Each opening starts from today, whatever was confirmed before. Without settings only today is listed. */
 export function openWindowPopup(settings: TimeSettings | null, nowMs: number, options: BookingTimeOptions): WindowPopup {
   const [today] = bookingDays(nowMs, 0)
-  return popupFor(settings, today, 0, nowMs, options)
-}
-
-/** A tap on a day of the strip: today brings the same-day window back, a later day leaves none pending. */
-export function chooseDay(
-  settings: TimeSettings | null,
-  day: bookingDay,
-  offset: number,
-  nowMs: number,
-  options: BookingTimeOptions,
-): WindowPopup {
-  return popupFor(settings, day, offset, nowMs, options)
+  return chooseDay(settings, today, 0, nowMs, options)
 }
 
 /** A tap on a window; a closed one is ignored. */

@@ -55,43 +55,24 @@ export function readQuery(query: Query): ReservationQuery {
   }
 }
 
+type AddressFields = Pick<FillAddress, 'userName' | 'userPhone' | 'province' | 'city' | 'district' | 'address'>
+
 /** The address as the form holds it. */
-export interface FormAddress {
+export interface FormAddress extends AddressFields {
   addressId: number | string
-  userName: string
-  userPhone: string
-  province: string
-  city: string
-  district: string
-  address: string
   /** 1 shows the tag "默认" */
   isDefault: number
 }
 
 /** The fields of the address the address book hands back as `addressInfo`. */
-export interface HandedAddress {
+export interface HandedAddress extends AddressFields {
   id: number | string
-  userName: string
-  userPhone: string
-  province: string
-  city: string
-  district: string
-  address: string
   isDefault: number | string
 }
 
 export const emptyAddress = (): FormAddress => ({
-  addressId: '',
-  userName: '',
-  userPhone: '',
-  province: '',
-  city: '',
-  district: '',
-  address: '',
-  isDefault: 0,
+  addressId: '', userName: '', userPhone: '', province: '', city: '', district: '', address: '', isDefault: 0,
 })
-
-const flag = (value: unknown): number => (Number(value) === 1 ? 1 : 0)
 
 export function addressFromHandBack(a: HandedAddress): FormAddress {
   return {
@@ -102,27 +83,24 @@ export function addressFromHandBack(a: HandedAddress): FormAddress {
     city: a.city ?? '',
     district: a.district ?? '',
     address: a.address ?? '',
-    isDefault: flag(a.isDefault),
+    isDefault: Number(a.isDefault) === 1 ? 1 : 0,
   }
 }
 
-function addressFromFill(a: FillAddress): FormAddress {
-  return addressFromHandBack({ ...a, isDefault: a.IsDefault })
-}
+const addressFromFill = (a: FillAddress): FormAddress => addressFromHandBack({ ...a, isDefault: a.IsDefault })
 
 /** An edited order's own copy of its address; an edit shows no default tag. */
-function addressFromOrder(o: FillOrder): FormAddress {
-  return {
-    addressId: o.addrId,
+const addressFromOrder = (o: FillOrder): FormAddress =>
+  addressFromHandBack({
+    id: o.addrId,
     userName: o.appointUserName ?? '',
-    userPhone: o.appointUserPhone ?? '',
-    province: o.appointProvinceName ?? '',
-    city: o.appointCityName ?? '',
-    district: o.appointDistName ?? '',
-    address: o.appointAddress ?? '',
+    userPhone: o.appointUserPhone,
+    province: o.appointProvinceName,
+    city: o.appointCityName,
+    district: o.appointDistName,
+    address: o.appointAddress,
     isDefault: 0,
-  }
-}
+  })
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value)
