@@ -1,6 +1,11 @@
 // Household recycling: booking settings and bookings, the address book and region library, and the
 // booking summary with its reward activities and certificate picture.
-import type { StandIn } from '../core'
+import type { BookingAdded } from '../../src/api/recycle'
+import { fail, svgReply, type Envelope, type StandIn } from '../core'
+import { bookingData, welfarePicture } from '../data/recycle/booking'
+import { bookingSettings, bookOrder, fillFor, updateOrder, type Refused } from '../data/recycle/bookings'
+import type { StoredOrder } from '../data/recycle/orders'
+import { serve } from '../serve'
 
 export function register(s: StandIn): void {
   registerBooking(s)
@@ -8,9 +13,38 @@ export function register(s: StandIn): void {
   registerSuccess(s)
 }
 
-// The booking settings, the booking form's data and the bookings themselves.
+// The booking settings, the booking form's data and the bookings themselves. Every booking belongs to
+// the signed-in user; another user's order or address counts as unknown.
 function registerBooking(s: StandIn): void {
-  void s
+  bookingData(s)
+
+  serve(s, 'GET', 'recycle_url', { user: false }, ({ fields, ok }) => ok(bookingSettings(s, fields.recycleCategory)))
+
+  serve(s, 'GET', 'fill_url', { user: false }, ({ fields, caller, ok }) => {
+    const fill = fillFor(s, caller.userId, fields.recycleCategory, fields.orderId)
+    return 'refusal' in fill ? fail(400, fill.refusal) : ok(fill)
+  })
+
+  // `user: true` lets only a signed-in caller through, so `caller.userId` is set below
+  const added = (result: StoredOrder | Refused, ok: (data: BookingAdded, message: string) => Envelope<BookingAdded>) =>
+    'refusal' in result ? fail(400, result.refusal) : ok({ orderId: result.orderId }, '预约成功')
+  const updated = (result: StoredOrder | Refused, ok: (data: null, message: string) => Envelope<null>) =>
+    'refusal' in result ? fail(400, result.refusal) : ok(null, '修改成功')
+
+  serve(s, 'POST', 'recycle_clothe_add_url', { user: true }, ({ fields, caller, ok }) =>
+    added(bookOrder(s, caller.userId!, 'clothe', fields), ok))
+  serve(s, 'POST', 'recycle_book_add_url', { user: true }, ({ fields, caller, ok }) =>
+    added(bookOrder(s, caller.userId!, 'book', fields), ok))
+  serve(s, 'POST', 'recycle_clothe_update_url', { user: true }, ({ fields, caller, ok }) =>
+    updated(updateOrder(s, caller.userId!, 'clothe', fields.orderId, fields), ok))
+  serve(s, 'POST', 'recycle_book_update_url', { user: true }, ({ fields, caller, ok }) =>
+    updated(updateOrder(s, caller.userId!, 'book', fields.orderId, fields), ok))
+
+  s.app.get('/static/recycle/welfare/:file', (c) => {
+    const name = /^(\w+)\.svg$/.exec(c.req.param('file'))?.[1]
+    const body = name ? welfarePicture(name) : undefined
+    return body ? svgReply(body) : c.notFound()
+  })
 }
 
 // The address book and the region library.

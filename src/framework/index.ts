@@ -13,3 +13,4 @@ export {
 } from './lifecycle'
 export type { Navigator, PageScrollEvent, Query, ShareContent } from './types'
 export { buildUrl, type QueryInput } from './url'
+export { usePageHandBack } from './handBack'

@@ -1,6 +1,7 @@
 // The recycle orders the stand-in keeps: booked through the booking endpoints, read by the summary,
 // the certificate and (later) the order list and detail. Every order belongs to one user.
 import { moduleState, type StandIn } from '../../core'
+import { seedOrders } from './bookingOrders'
 
 export type OrderKind = 'clothe' | 'book' | 'appliance' | 'phone'
 
@@ -30,7 +31,7 @@ export interface StoredOrder {
   createTime: string
 }
 
-export const recycleOrders = moduleState<StoredOrder[]>('recycleOrders', () => [])
+export const recycleOrders = moduleState<StoredOrder[]>('recycleOrders', seedOrders)
 
 /** The user's own order; another user's order id counts as unknown. */
 export function ownOrder(s: StandIn, userId: number | undefined, orderId: unknown): StoredOrder | undefined {

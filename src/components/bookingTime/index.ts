@@ -1,0 +1,5 @@
+export { default as TimeWindowPopup } from './TimeWindowPopup.vue'
+export { default as BookDayPicker } from './BookDayPicker.vue'
+export { default as WheelSheet } from './WheelSheet.vue'
+export { useBookingTime, type BookingTime, type BookingTimeHost } from './useBookingTime'
+export * from './bookingTime'
