@@ -11,5 +11,6 @@ export {
   onUnload,
   usePageActive,
 } from './lifecycle'
+export { handBackKey, handBackToPageBelow, usePageHandBack, type HandBackKey } from './handBack'
 export type { Navigator, PageScrollEvent, Query, ShareContent } from './types'
 export { buildUrl, type QueryInput } from './url'
