@@ -9,6 +9,7 @@ export {
   onShareAppMessage,
   onShow,
   onUnload,
+  reachBottomDistance,
   usePageActive,
 } from './lifecycle'
 export { handBackKey, handBackToPageBelow, usePageHandBack, type HandBackKey } from './handBack'

@@ -16,7 +16,7 @@ export interface MountPageOptions {
   /** Replaces the context's navigator for this page. */
   nav?: Navigator
   props?: Record<string, unknown>
-  /** Where to attach the page in the document (needed for focus and visibility checks). */
+  /** Where to attach the page in the document; a fresh element of the body when not given. */
   attachTo?: Element | string
 }
 
@@ -35,10 +35,13 @@ export function mountPage(page: Component, opts: MountPageOptions): MountedPage 
       provideScriptContext(ctx)
       providePageHooks(hooks)
       provideHandBacks(handBacks)
-      return () => h(page, opts.props)
+      // The page's own scroll container, as on the stack, so that what looks for it (Vant's List) finds
+      // it; without layout it measures 0 high, so nothing measures itself as near the end.
+      return () => h('div', { class: 'page-frame__scroll', style: { overflowY: 'auto' } }, [h(page, opts.props)])
     },
   })
-  const wrapper = mount(Host, { attachTo: opts.attachTo })
+  // In the document, where styles apply: a detached page has no scroll container to find.
+  const wrapper = mount(Host, { attachTo: opts.attachTo ?? document.body.appendChild(document.createElement('div')) })
 
   const fire: MountedPage['fire'] = (event, ...args) => firePageEvent(hooks, event, ...args)
   // The page gets its own copy of the query, as on the page stack.
