@@ -3,7 +3,7 @@
 import type { AddressFields, AddressInfo, LibraryCategory } from '../../src/api/recycle'
 import { fail, fieldText, type StandIn } from '../core'
 import { ADDRESS_PAGE_SIZE, ownAddress, ownAddresses, recycleAddresses, type StoredAddress } from '../data/recycle/addresses'
-import { regionLibrary, regionOf } from '../data/recycle/regions'
+import { regionOf, servedRegions } from '../data/recycle/regions'
 import { serve, type WireFields } from '../serve'
 
 export function register(s: StandIn): void {
@@ -94,7 +94,7 @@ function registerAddresses(s: StandIn): void {
   serve(s, 'GET', 'address_library_url', { user: false }, ({ fields, ok }) => {
     const category = fields.category === undefined ? undefined : fieldText(fields.category)
     if (category !== undefined && !libraryCategories.includes(category as LibraryCategory)) return fail(400, '回收类型错误')
-    return ok(regionLibrary)
+    return ok(servedRegions(s))
   })
 }
 

@@ -13,5 +13,6 @@ export {
   usePageActive,
 } from './lifecycle'
 export { handBackKey, handBackToPageBelow, usePageHandBack, type HandBackKey } from './handBack'
+export { usePageScroller } from './scroller'
 export type { Navigator, PageScrollEvent, Query, ShareContent } from './types'
 export { buildUrl, type QueryInput } from './url'

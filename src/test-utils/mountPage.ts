@@ -4,10 +4,11 @@
 // time it is mounted: what a page above later hands back to that page (`handBackToPageBelow`) is what
 // its `usePageHandBack` reads.
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, type Component } from 'vue'
+import { defineComponent, h, shallowRef, type Component } from 'vue'
 import { provideScriptContext, type ScriptContext } from '../context'
 import type { Navigator, Query } from '../framework'
 import { createHandBacks, provideHandBacks } from '../framework/handBack'
+import { providePageScroller } from '../framework/scroller'
 import { createPageHooks, firePageEvent, providePageHooks, type PageEvent, type PageHandlers } from '../framework/lifecycle'
 
 export interface MountPageOptions {
@@ -16,7 +17,7 @@ export interface MountPageOptions {
   /** Replaces the context's navigator for this page. */
   nav?: Navigator
   props?: Record<string, unknown>
-  /** Where to attach the page in the document; a fresh element of the body when not given. */
+  /** Where to attach the page in the document (needed for focus and visibility checks). */
   attachTo?: Element | string
 }
 
@@ -30,18 +31,19 @@ export function mountPage(page: Component, opts: MountPageOptions): MountedPage 
   if (opts.nav) ctx.nav = opts.nav
   const hooks = createPageHooks()
   const handBacks = ctx.nav.handBacks(0) ?? createHandBacks()
+  const scroller = shallowRef<HTMLElement | null>(null)
   const Host = defineComponent({
     setup() {
       provideScriptContext(ctx)
       providePageHooks(hooks)
       provideHandBacks(handBacks)
-      // The page's own scroll container, as on the stack, so that what looks for it (Vant's List) finds
-      // it; without layout it measures 0 high, so nothing measures itself as near the end.
-      return () => h('div', { class: 'page-frame__scroll', style: { overflowY: 'auto' } }, [h(page, opts.props)])
+      providePageScroller(scroller)
+      // The page's own scroll container, as on the stack. Without layout it measures 0 high, so nothing
+      // that measures against it (Vant's List) finds itself near the end.
+      return () => h('div', { ref: scroller, class: 'page-frame__scroll' }, [h(page, opts.props)])
     },
   })
-  // In the document, where styles apply: a detached page has no scroll container to find.
-  const wrapper = mount(Host, { attachTo: opts.attachTo ?? document.body.appendChild(document.createElement('div')) })
+  const wrapper = mount(Host, { attachTo: opts.attachTo })
 
   const fire: MountedPage['fire'] = (event, ...args) => firePageEvent(hooks, event, ...args)
   // The page gets its own copy of the query, as on the page stack.

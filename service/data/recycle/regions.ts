@@ -1,6 +1,7 @@
 // The region library the stand-in serves: a few provinces with their cities and districts, by their
 // national administrative codes.
 import type { RegionLibrary, RegionNode } from '../../../src/api/recycle'
+import { moduleState } from '../../core'
 
 type Districts = Array<[code: string, name: string]>
 interface City {
@@ -88,6 +89,9 @@ export const regionLibrary = {
   citys: Object.fromEntries(provinces.map((p) => [p.code, p.cities.map((c) => node(c.code, c.name))])),
   areas: Object.fromEntries(provinces.flatMap((p) => p.cities.map((c) => [c.code, c.districts.map(([code, name]) => node(code, name))]))),
 } satisfies RegionLibrary
+
+/** The library this stand-in serves; tests change it in place (empty lists, say). */
+export const servedRegions = moduleState('regionLibrary', (): RegionLibrary => structuredClone(regionLibrary))
 
 export interface Region {
   province: RegionNode
