@@ -3,7 +3,7 @@
 import type { AddressFields, AddressInfo, LibraryCategory } from '../../src/api/recycle'
 import { fail, fieldText, type StandIn } from '../core'
 import { ADDRESS_PAGE_SIZE, ownAddress, ownAddresses, recycleAddresses, type StoredAddress } from '../data/recycle/addresses'
-import { regionOf, servedRegions } from '../data/recycle/regions'
+import { regionFields, regionOf, servedRegions } from '../data/recycle/regions'
 import { serve, type WireFields } from '../serve'
 
 export function register(s: StandIn): void {
@@ -37,12 +37,7 @@ function savedAddress(fields: WireFields<AddressFields>): Saved | string {
     userName,
     userPhone,
     address,
-    province: region.province.name,
-    city: region.city.name,
-    district: region.district.name,
-    provinceCode: region.province.code,
-    cityCode: region.city.code,
-    districtCode: region.district.code,
+    ...regionFields(region),
     isDefault: String(fields.isDefault) === '1' ? 1 : 0,
   }
 }

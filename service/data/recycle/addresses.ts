@@ -2,7 +2,7 @@
 // those of the region library.
 import { moduleState, type StandIn } from '../../core'
 import { SECOND_USER_ID, SEED_USER_ID } from '../users'
-import { regionOf } from './regions'
+import { regionFields, regionOf } from './regions'
 
 export interface StoredAddress {
   id: number
@@ -62,12 +62,7 @@ function seedAddressBook(): StoredAddress[] {
       userId: a.userId,
       userName: a.userName,
       userPhone: a.userPhone,
-      province: region.province.name,
-      city: region.city.name,
-      district: region.district.name,
-      provinceCode: region.province.code,
-      cityCode: region.city.code,
-      districtCode: region.district.code,
+      ...regionFields(region),
       address: a.address,
       isDefault,
     }

@@ -99,6 +99,16 @@ export interface Region {
   district: RegionNode
 }
 
+/** A region as an address record carries it: the names and the codes. */
+export const regionFields = ({ province, city, district }: Region) => ({
+  province: province.name,
+  city: city.name,
+  district: district.name,
+  provinceCode: province.code,
+  cityCode: city.code,
+  districtCode: district.code,
+})
+
 /** The region of three codes, when the city lies in the province and the district in the city. */
 export function regionOf(provinceCode: string, cityCode: string, districtCode: string): Region | undefined {
   const province = regionLibrary.provinces.find((p) => p.code === provinceCode)
