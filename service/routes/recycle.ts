@@ -1,11 +1,13 @@
 // Household recycling: booking settings and bookings, the address book and region library, and the
 // booking summary with its reward activities and certificate picture.
-import type { BookingAdded } from '../../src/api/recycle'
-import { fail, svgReply, type Envelope, type StandIn } from '../core'
+import type { AddressFields, AddressInfo, BookingAdded, LibraryCategory } from '../../src/api/recycle'
+import { fail, fieldText, svgReply, type Envelope, type StandIn } from '../core'
+import { ADDRESS_PAGE_SIZE, ownAddress, ownAddresses, recycleAddresses, type StoredAddress } from '../data/recycle/addresses'
 import { bookingData, welfarePicture } from '../data/recycle/booking'
 import { bookingSettings, bookOrder, fillFor, updateOrder, type Refused } from '../data/recycle/bookings'
 import type { StoredOrder } from '../data/recycle/orders'
-import { serve } from '../serve'
+import { regionFields, regionOf, servedRegions } from '../data/recycle/regions'
+import { serve, type WireFields } from '../serve'
 
 export function register(s: StandIn): void {
   registerBooking(s)
@@ -48,8 +50,79 @@ function registerBooking(s: StandIn): void {
 }
 
 // The address book and the region library.
+const libraryCategories: readonly LibraryCategory[] = ['clothe', 'book', 'appliance', 'goods', 'phone']
+
+const listed = ({ userId: _owner, ...address }: StoredAddress): AddressInfo => address
+
+/** The default address first, then the newest. */
+const listOrder = (a: StoredAddress, b: StoredAddress) => b.isDefault - a.isDefault || b.id - a.id
+
+type Saved = Omit<StoredAddress, 'id' | 'userId'>
+
+/** The address a save describes, or the refusal's message. */
+function savedAddress(fields: WireFields<AddressFields>): Saved | string {
+  const [userName, userPhone, address] = [fields.userName, fields.userPhone, fields.address].map((v) => fieldText(v).trim())
+  if (!userName || !userPhone || !address) return '请完善地址信息'
+  const region = regionOf(fieldText(fields.province), fieldText(fields.city), fieldText(fields.district))
+  if (!region) return '请选择正确的所在地区'
+  return {
+    userName,
+    userPhone,
+    address,
+    ...regionFields(region),
+    isDefault: String(fields.isDefault) === '1' ? 1 : 0,
+  }
+}
+
+/** A new default address takes the flag from the user's earlier one. */
+function keepOneDefault(s: StandIn, kept: StoredAddress): void {
+  if (kept.isDefault !== 1) return
+  for (const other of ownAddresses(s, kept.userId)) if (other !== kept) other.isDefault = 0
+}
+
 function registerAddresses(s: StandIn): void {
-  void s
+  serve(s, 'GET', 'address_list_url', { user: true }, ({ fields, caller, ok }) => {
+    const own = [...ownAddresses(s, caller.userId)].sort(listOrder)
+    const page = Math.max(1, Math.floor(Number(fields.page)) || 1)
+    const lastPage = Math.max(1, Math.ceil(own.length / ADDRESS_PAGE_SIZE))
+    const data = own.slice((page - 1) * ADDRESS_PAGE_SIZE, page * ADDRESS_PAGE_SIZE).map(listed)
+    return ok({ addrList: { data, last_page: lastPage, current_page: page, total: own.length } })
+  })
+
+  serve(s, 'POST', 'address_add_url', { user: true }, ({ fields, caller, ok }) => {
+    const saved = savedAddress(fields)
+    if (typeof saved === 'string') return fail(400, saved)
+    const all = recycleAddresses(s)
+    const added: StoredAddress = { ...saved, id: Math.max(500, ...all.map((a) => a.id)) + 1, userId: caller.userId as number }
+    all.push(added)
+    keepOneDefault(s, added)
+    return ok(null, '添加成功')
+  })
+
+  serve(s, 'POST', 'address_update_url', { user: true }, ({ fields, caller, ok }) => {
+    const own = ownAddress(s, caller.userId, fields.addressId)
+    if (!own) return fail(400, '地址不存在')
+    const saved = savedAddress(fields)
+    if (typeof saved === 'string') return fail(400, saved)
+    Object.assign(own, saved)
+    keepOneDefault(s, own)
+    return ok(null, '修改成功')
+  })
+
+  serve(s, 'POST', 'address_delete_url', { user: true }, ({ fields, caller, ok }) => {
+    const own = ownAddress(s, caller.userId, fields.addressId)
+    if (!own) return fail(400, '地址不存在')
+    const all = recycleAddresses(s)
+    all.splice(all.indexOf(own), 1)
+    return ok(null, '删除成功')
+  })
+
+  // Every category form of the library gets the same library; another form is a caller's mistake.
+  serve(s, 'GET', 'address_library_url', { user: false }, ({ fields, ok }) => {
+    const category = fields.category === undefined ? undefined : fieldText(fields.category)
+    if (category !== undefined && !libraryCategories.includes(category as LibraryCategory)) return fail(400, '回收类型错误')
+    return ok(servedRegions(s))
+  })
 }
 
 // The booking summary, the reward activities of an order and the certificate picture.

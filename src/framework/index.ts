@@ -9,8 +9,10 @@ export {
   onShareAppMessage,
   onShow,
   onUnload,
+  reachBottomDistance,
   usePageActive,
 } from './lifecycle'
+export { handBackKey, handBackToPageBelow, usePageHandBack, type HandBackKey } from './handBack'
+export { usePageScroller } from './scroller'
 export type { Navigator, PageScrollEvent, Query, ShareContent } from './types'
 export { buildUrl, type QueryInput } from './url'
-export { usePageHandBack } from './handBack'

@@ -37,6 +37,9 @@ interface LiveHooks extends PageHooks {
   readonly active: Ref<boolean>
 }
 
+/** How near the end of its scroll a page is when its reach-bottom fires, in px. */
+export const reachBottomDistance = 50
+
 export const pageHooksKey: InjectionKey<PageHooks> = Symbol('pageHooks')
 
 export function createPageHooks(): PageHooks {

@@ -2,6 +2,7 @@
 // lifecycle steps. The outlet renders `view`; it never decides anything itself.
 import { ref, shallowReactive, type Ref } from 'vue'
 import { findRoute, pageLoader, tabBar, type PageLoader, type RouteRecord } from '../pages'
+import { createHandBacks, type HandBacks } from './handBack'
 import { createPageHooks, firePageEvent, type PageHooks } from './lifecycle'
 import * as stack from './stack'
 import type { LifecycleKind, PageEntry, RouteRules, StackState, Transition } from './stack'
@@ -12,6 +13,8 @@ export interface PageHost {
   readonly entry: PageEntry
   readonly record: RouteRecord
   readonly hooks: PageHooks
+  /** What the pages above have handed back to this page. */
+  readonly handBacks: HandBacks
   /** Undefined while the route has no page file: the page shows empty. */
   readonly loader: PageLoader | undefined
   readonly title: Ref<string>
@@ -68,6 +71,7 @@ function createHost(entry: PageEntry, record: RouteRecord, loader: PageLoader | 
     entry,
     record,
     hooks,
+    handBacks: createHandBacks(),
     loader,
     title: ref(record.title),
     refreshing: ref(false),
@@ -156,6 +160,10 @@ export function createPageStack(opts: PageStackOptions = {}): PageStack {
       for (const host of hosts.values()) host.refreshing.value = false
     },
     routes: () => state.pages.map((p) => p.route),
+    handBacks(depth) {
+      const entry = state.pages[state.pages.length - 1 - depth]
+      return entry ? hosts.get(entry.id)?.handBacks : undefined
+    },
     share(from) {
       const top = nav.top()
       if (!top) return undefined

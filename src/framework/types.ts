@@ -1,5 +1,6 @@
 // What pages and utils see of the page framework. The real implementation is the page stack
 // (stack.ts + PageOutlet.vue); tests use the recording navigator of platform/fake.ts.
+import type { HandBacks } from './handBack'
 
 /** Query values as a page receives them: texts, decoded exactly once. */
 export type Query = Record<string, string>
@@ -23,6 +24,11 @@ export interface Navigator {
   stopPullDownRefresh(): void
   /** Routes of the open pages, bottom first, without a leading "/". */
   routes(): string[]
+  /**
+   * What pages above hand back to the open page `depth` below the top (0 = the top page); undefined when
+   * there is no such page. Pages use `handBackToPageBelow` and `usePageHandBack`.
+   */
+  handBacks(depth: number): HandBacks | undefined
 }
 
 export interface ShareContent {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createPagedList, type PageReply } from './pagedList'
+import { createPagedList, pageReplyOf, type PageReply } from './pagedList'
 import { RequestRefusal } from './request'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
@@ -154,5 +154,25 @@ describe('failures', () => {
     expect(list.state).toBe('loading')
     await s.answer({ items: ['a'], lastPage: 1 })
     expect(list.items).toEqual(['a'])
+  })
+})
+
+describe('reading a service page', () => {
+  it.each([
+    ['a page with its last page as text', { data: ['a'], last_page: '2' }, { items: ['a'], lastPage: 2, total: undefined }],
+    ['a page counted by total', { data: ['a'], total: 7 }, { items: ['a'], lastPage: undefined, total: 7 }],
+    ['a page without data', { last_page: 1 }, { items: [], lastPage: 1, total: undefined }],
+    ['a null data', { data: null, last_page: 3 }, { items: [], lastPage: 3, total: undefined }],
+    ['no record at all', undefined, { items: [], lastPage: undefined, total: undefined }],
+  ])('%s', (_case, paged, reply) => {
+    expect(pageReplyOf<string>(paged)).toEqual(reply)
+  })
+
+  it('ends a list whose last page arrived as text', async () => {
+    const list = createPagedList((page) => Promise.resolve(pageReplyOf({ data: [`p${page}`], last_page: '2' })))
+    await list.loadMore()
+    await list.loadMore()
+    expect(list.state).toBe('done')
+    expect(list.items).toEqual(['p1', 'p2'])
   })
 })

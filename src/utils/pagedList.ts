@@ -2,13 +2,15 @@
 // generation number so a reply that belongs to a list the user has since left (tab changed, search
 // changed, pulled to refresh) is dropped instead of appended.
 //
-//   const list = createPagedList((page) => fetchPartners(ctx, page))
+//   const list = createPagedList(async (page) => {
+//     const reply = await fetchAddressList(ctx, page)
+//     return isOk(reply) ? pageReplyOf(reply.data.addrList) : null   // null: the page is asked again next time
+//   })
 //   onLoad(() => list.loadMore())               // page 1
-//   onReachBottom(() => list.loadMore())        // next page; ignored while one is in flight or at the end
-//   onPullDownRefresh(() => list.reset())       // from page 1 again
 //
-// `items`, `state` and `page` are reactive, so a view binds to them directly (Vant List:
-// `:loading="list.state === 'loading'"`, `:finished="list.state === 'done'"`, `:error="list.state === 'error'"`).
+// `items`, `state` and `page` are reactive. A list page shows it through `PagedListView`
+// (`src/components/pagedList/`), which binds it to Vant's List and asks for the next page at the
+// page's reach-bottom and for page 1 again at its pull-down refresh.
 import { reactive } from 'vue'
 import { isRequestRefusal } from './request'
 
@@ -21,6 +23,21 @@ export interface PageReply<T> {
   lastPage?: number
   /** the reply's `total`, for lists that count items instead */
   total?: number
+}
+
+/** A page of the service's paged record, as most list replies carry it. */
+export interface ServicePage<T> {
+  /** absent or null on a page with nothing on it */
+  data?: T[] | null
+  last_page?: number | string
+  total?: number | string
+}
+
+/** The items and the end of a service page; a missing record is a page without items. */
+export function pageReplyOf<T>(paged: ServicePage<T> | null | undefined): PageReply<T> {
+  const items = Array.isArray(paged?.data) ? paged.data : []
+  const count = (value: number | string | undefined) => (value === undefined || value === null || value === '' ? undefined : Number(value))
+  return { items, lastPage: count(paged?.last_page), total: count(paged?.total) }
 }
 
 /** Asks for one page; resolves null (or rejects with the request layer's refusal) when the page could not be had. */

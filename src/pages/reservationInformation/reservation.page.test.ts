@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, provide } from 'vue'
 import type { DOMWrapper } from '@vue/test-utils'
 import type { StoredAddress } from '../../../service/data/recycle/addresses'
 import { sampleAddress, setAddresses } from '../../../service/data/recycle/bookingSampleAddress'
@@ -8,7 +7,7 @@ import { recycleOrders } from '../../../service/data/recycle/orders'
 import { SEED_DEVICE_KEY } from '../../../service/data/users'
 import { BookDayPicker, TimeWindowPopup } from '@/components/bookingTime'
 import type { Query } from '@/framework'
-import { handBackSourceKey } from '@/framework/handBack'
+import { buildUrl, handBackToPageBelow } from '@/framework'
 import { createTestContext } from '@/test-utils/context'
 import { mountPage } from '@/test-utils/mountPage'
 import { settle } from '@/test-utils/settle'
@@ -49,16 +48,7 @@ async function openForm(opts: OpenOptions = {}) {
   setAddresses(t.standIn, opts.addresses ?? [sampleAddress()])
   opts.before?.(t)
 
-  // The page below the address book reads `addressInfo` at every show; the hand-back sits here so that
-  // the page stack's own can replace it in one place.
-  const handBacks = new Map<string, unknown>()
-  const Page = defineComponent({
-    setup() {
-      provide(handBackSourceKey, { read: (name: string) => handBacks.get(name) })
-      return () => h(Reservation)
-    },
-  })
-  const page = mountPage(Page, { ctx: t.ctx, query: { number_name: '5-10kg', number_index: '2', ...opts.query } })
+  const page = mountPage(Reservation, { ctx: t.ctx, query: { number_name: '5-10kg', number_index: '2', ...opts.query } })
   await settle()
   t.standIn.log.length = 0
   const { wrapper } = page
@@ -105,10 +95,12 @@ async function openForm(opts: OpenOptions = {}) {
   const toasts = () => t.fake.toasts.map((x) => x.title)
   const events = (name: string) => t.fake.statEvents.filter((e) => e.name === name).map((e) => e.params.name)
   const posted = (path: string) => t.standIn.requests(path).map((r) => r.body as Record<string, unknown>)
-  /** The address book's pick: set on this page, read when it shows again. */
+  /** The address book's pick: opened over the form, it sets the record on the form and goes back. */
   const handBack = async (address: HandedAddress) => {
-    handBacks.set('addressInfo', address)
     page.fire('hide')
+    t.nav.navigateTo(buildUrl('pages/addAddress/index', { recycleCategory: 'CLOTHES' }))
+    handBackToPageBelow(t.nav, 'addressInfo', address)
+    t.nav.navigateBack()
     page.fire('show')
     await settle()
   }

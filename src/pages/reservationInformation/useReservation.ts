@@ -17,6 +17,7 @@ import {
 } from '@/api/recycle'
 import { bookingFormOptions, orderBookTime, orderClothesTime, timeSettingsOf, useBookingTime } from '@/components/bookingTime'
 import { buildUrl, onShow, usePageHandBack, type Query } from '@/framework'
+import { addressInfoHandBack } from '@/pages/addAddress/addAddress'
 import { h5PageUrl } from '@/utils/currency'
 import { isFilledRecord } from '@/utils/login'
 import { isOk, isRequestRefusal, messageOf, type Reply } from '@/utils/request'
@@ -32,7 +33,6 @@ import {
   texts,
   type BookingRequest,
   type FormAddress,
-  type HandedAddress,
 } from './reservation'
 
 /** The page's own sheets; the time popups keep their own state. */
@@ -65,7 +65,7 @@ export function useReservation(ctx: ScriptContext) {
   })
   const dateLabel = computed(() => (isBook.value ? time.bookLabel.value : time.clothesLabel.value))
 
-  const handedAddress = usePageHandBack<HandedAddress>('addressInfo')
+  const handedAddress = usePageHandBack(addressInfoHandBack)
   onShow(() => {
     if (handedAddress.value) address.value = addressFromHandBack(handedAddress.value)
   })

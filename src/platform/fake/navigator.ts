@@ -1,5 +1,6 @@
 // A recording navigator for tests: it keeps a page stack by the app's route table, with the same rules as
 // the app's own navigator, and writes every call down, so a test reads where the app went.
+import { createHandBacks, type HandBacks } from '../../framework/handBack'
 import type { Navigator } from '../../framework/types'
 import * as stack from '../../framework/stack'
 import type { PageEntry, RouteRules, StackState, Transition } from '../../framework/stack'
@@ -33,9 +34,16 @@ export function createFakeNavigator(opts: { routes?: string[] } = {}): FakeNavig
     tabs: pages.filter((p) => findRoute(p.route)?.tab),
     nextId: pages.length + 1,
   }
+  // By page entry, as the page stack keeps them on its pages; they go with their page.
+  const handBacks = new Map<number, HandBacks>()
+  const move = (next: StackState) => {
+    state = next
+    const open = new Set(stack.mountedPages(state).map((p) => p.id))
+    for (const id of [...handBacks.keys()]) if (!open.has(id)) handBacks.delete(id)
+  }
 
   const apply = (method: NavCall['method'], url: string, t: Transition | null): boolean => {
-    if (t) state = t.state
+    if (t) move(t.state)
     nav.calls.push({ method, url, accepted: t !== null })
     return t !== null
   }
@@ -55,7 +63,7 @@ export function createFakeNavigator(opts: { routes?: string[] } = {}): FakeNavig
     reLaunch: (url) => apply('reLaunch', url, stack.relaunch(state, rules, url)),
     navigateBack(delta = 1) {
       const t = stack.back(state, delta)
-      state = t.state
+      move(t.state)
       nav.calls.push({ method: 'navigateBack', delta, accepted: t.steps.length > 0 })
     },
     setTabBarBadge(index, text) {
@@ -73,6 +81,16 @@ export function createFakeNavigator(opts: { routes?: string[] } = {}): FakeNavig
       nav.pullDownStops += 1
     },
     routes: () => state.pages.map((p) => p.route),
+    handBacks(depth) {
+      const entry = state.pages[state.pages.length - 1 - depth]
+      if (!entry) return undefined
+      let found = handBacks.get(entry.id)
+      if (!found) {
+        found = createHandBacks()
+        handBacks.set(entry.id, found)
+      }
+      return found
+    },
   }
   return nav
 }
