@@ -5,32 +5,12 @@ import { createStandIn } from '../../app'
 import { callStandIn, issueToken } from '../../core'
 import { SECOND_USER_ID, SEED_USER_ID } from '../users'
 import { recycleOrders, type StoredOrder } from './orders'
+import { testOrder } from './successFixture'
 
 /** 6 March 2025, 10:00 in the tests' zone. */
 const NOW = new Date(2025, 2, 6, 10, 0, 0).getTime()
 
-const order = (over: Partial<StoredOrder>): StoredOrder => ({
-  orderId: 950001,
-  orderSn: 'RC20250306950001',
-  userId: SEED_USER_ID,
-  kind: 'clothe',
-  weightId: 3,
-  weightRecycle: { option: '10-20kg', hint: '约60件' },
-  orderDate: '2025-03-07',
-  startTime: '09:00',
-  endTime: '11:00',
-  addrId: 501,
-  appointUserName: '王小绿',
-  appointUserPhone: '13800138000',
-  appointProvinceName: '浙江省',
-  appointCityName: '杭州市',
-  appointDistName: '西湖区',
-  appointAddress: '文三路 90 号',
-  statusDesc: '待上门',
-  orderStatus: '1',
-  createTime: '2025-03-06 09:00:00',
-  ...over,
-})
+const order = testOrder
 
 function standIn(...orders: StoredOrder[]) {
   const s = createStandIn({ now: () => NOW })
