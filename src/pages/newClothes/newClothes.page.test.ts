@@ -189,8 +189,8 @@ describe('band popup', () => {
 
 describe('questions', () => {
   it('shows the first 3 with the first open, then all it got, then 3 again', async () => {
-    const { ui, wrapper } = await openLanding()
-    const seed = landingData(createTestContext().standIn).faq.CLOTHES
+    const { ui, wrapper, standIn } = await openLanding()
+    const seed = landingData(standIn).faq.CLOTHES
     expect(ui.questions()).toEqual(seed.slice(0, 3).map((q, i) => `${i + 1}、${q.A}`))
     expect(ui.answers()).toEqual([seed[0].Q])
     await ui.moreQuestions().trigger('click')
@@ -203,8 +203,8 @@ describe('questions', () => {
   })
 
   it('opens and closes a question by a tap, each on its own', async () => {
-    const { ui, wrapper } = await openLanding()
-    const seed = landingData(createTestContext().standIn).faq.CLOTHES
+    const { ui, wrapper, standIn } = await openLanding()
+    const seed = landingData(standIn).faq.CLOTHES
     const buttons = () => wrapper.findAll('[data-test="question"] button')
     await buttons()[2].trigger('click')
     expect(ui.answers()).toEqual([seed[0].Q, seed[2].Q])

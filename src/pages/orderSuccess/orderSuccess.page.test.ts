@@ -175,14 +175,10 @@ describe('certificate', () => {
   })
 
   it('fetches on every tap without a fresh record, and the last reply wins', async () => {
-    const t = createTestContext({ storage: { key: SEED_DEVICE_KEY } })
-    addTestOrder(t.standIn)
-    const { wrapper } = mountPage(SuccessPage, { ctx: t.ctx, query: { recycleCategory: 'clothe', orderId: String(TEST_ORDER_ID) } })
-    await settle()
+    const t = await openSuccess()
     const release = holdCertificates(t)
-    const take = wrapper.findAll('button').find((b) => b.text() === '领取环保证书')!
-    await take.trigger('click')
-    await take.trigger('click')
+    await t.ui.button('领取环保证书').trigger('click')
+    await t.ui.button('领取环保证书').trigger('click')
     release()
     await settle()
     expect(t.standIn.requests(CERT_PATH)).toHaveLength(2)
@@ -190,24 +186,20 @@ describe('certificate', () => {
   })
 
   it('closes on a tap beside the save button, hiding the indicator; the late reply still fills the cache', async () => {
-    const t = createTestContext({ storage: { key: SEED_DEVICE_KEY } })
-    addTestOrder(t.standIn)
-    const { wrapper } = mountPage(SuccessPage, { ctx: t.ctx, query: { recycleCategory: 'clothe', orderId: String(TEST_ORDER_ID) } })
-    await settle()
+    const t = await openSuccess()
     const release = holdCertificates(t)
-    const take = wrapper.findAll('button').find((b) => b.text() === '领取环保证书')!
-    await take.trigger('click')
+    await t.ui.button('领取环保证书').trigger('click')
     expect(t.fake.loading.shown).toBe(true)
-    await wrapper.get('.van-overlay').trigger('click')
+    await t.wrapper.get('.van-overlay').trigger('click')
     expect(t.fake.loading.shown).toBe(false)
-    expect(wrapper.get('.van-overlay').attributes('style')).toContain('display: none')
+    expect(t.ui.overlayOpen()).toBe(false)
     release()
     await settle()
     expect(t.fake.storage.get(`orderId${TEST_ORDER_ID}`)).toMatchObject({ kind: 'recycle' })
-    await take.trigger('click')
+    await t.ui.button('领取环保证书').trigger('click')
     await settle()
     expect(t.standIn.requests(CERT_PATH)).toHaveLength(1)
-    expect(wrapper.find('[data-test="certificate-overlay"] img').exists()).toBe(true)
+    expect(t.ui.certificate().exists()).toBe(true)
   })
 
   it('shows the refusal, keeps the overlay open without a picture and has nothing to save', async () => {
