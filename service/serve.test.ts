@@ -45,6 +45,18 @@ describe('endpoints registered by key', () => {
     const s = createStandIn()
     expect(() => serve(s, 'GET', 'home_popout', { user: false }, ({ ok }) => ok([]))).toThrow(/already/)
   })
+
+  it('serves several keys of one path with one registration', async () => {
+    const served = createStandIn().served.filter((e) => endpointPath(e.key) === 'recycle/store/success')
+    expect(served.map((e) => e.key)).toEqual(['recycle_store_success_url', 'recycleStoreSuccess'])
+    expect(orv_url.recycle_store_success_url).toBe(orv_url.recycleStoreSuccess)
+  })
+
+  it('refuses one registration for keys of different paths, and a key of a path already served', () => {
+    const s = createStandIn()
+    expect(() => serve(s, 'GET', ['home_popout', 'homeIndexv2'], { user: false }, ({ ok }) => ok([]))).toThrow(/one path/)
+    expect(() => serve(s, 'GET', ['orderActive'], { user: false }, ({ ok }) => ok([]))).toThrow(/already/)
+  })
 })
 
 describe('sign-in check of a served endpoint', () => {

@@ -30,17 +30,25 @@ type Answer<K extends ApiKey> = Envelope<ReplyOf<K>> | Envelope<null>
 /** The route of an endpoint path: the two that start with "/" are routed with one slash (see `routingPath`). */
 export const routeOf = (key: ApiKey): string => `/${endpointPath(key).replace(/^\/+/, '')}`
 
+/**
+ * Registers one endpoint. Several keys of one path (a service endpoint the app names twice) share one
+ * registration: pass them as a list.
+ */
 export function serve<K extends ApiKey>(
   s: StandIn,
   method: MethodOf<K>,
-  key: K,
+  keys: K | readonly [K, ...K[]],
   access: Access,
   handle: (call: EndpointCall<K>) => Answer<K> | Promise<Answer<K>>,
 ): void {
+  const list: readonly [K, ...K[]] = typeof keys === 'string' ? [keys] : keys
+  const key = list[0]
   const path = endpointPath(key)
+  const stray = list.find((k) => endpointPath(k) !== path)
+  if (stray) throw new Error(`${stray} is at ${endpointPath(stray)}, not ${path}: one registration serves one path`)
   const taken = s.served.find((e) => e.method === method && endpointPath(e.key) === path)
   if (taken) throw new Error(`${method} ${path} is served for ${taken.key} already, so ${key} cannot be`)
-  s.served.push({ method, key })
+  for (const k of list) s.served.push({ method, key: k })
 
   const route = routeOf(key)
   const handler = async (c: Context) => {

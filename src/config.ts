@@ -50,6 +50,13 @@ export interface AppConfig {
   /** The stand-in's push stream; empty: none is opened (the default of a production build). */
   pushEventsUrl: string
   forceOs: string
+  /** Articles of the booking pages: where recycled clothes and books go, how old clothes are handled, idle clothes. */
+  clothesArticleUrl: string
+  booksArticleUrl: string
+  clothesHandlingUrl: string
+  idleClothesUrl: string
+  /** What becomes of old books; both book sections of the landing page open it. */
+  booksFateUrl: string
 }
 
 const webBase = setting('VITE_WEB_BASE', `${serviceBase}web/`)
@@ -95,4 +102,9 @@ export const config: AppConfig = {
   // The stand-in's test plumbing stays out of a release: a production build subscribes only when told to.
   pushEventsUrl: optionalSetting('VITE_PUSH_EVENTS_URL', import.meta.env.PROD ? '' : `${serviceBase}__stand-in/push/events`),
   forceOs: setting('VITE_FORCE_OS', ''),
+  clothesArticleUrl: setting('VITE_CLOTHES_ARTICLE_URL', `${webBase}article/clothes-destination.html`),
+  booksArticleUrl: setting('VITE_BOOKS_ARTICLE_URL', `${webBase}article/books-destination.html`),
+  clothesHandlingUrl: setting('VITE_CLOTHES_HANDLING_URL', `${webBase}article/clothes-handling.html`),
+  idleClothesUrl: setting('VITE_IDLE_CLOTHES_URL', `${webBase}article/idle-clothes.html`),
+  booksFateUrl: setting('VITE_BOOKS_FATE_URL', `${webBase}article/books-destination.html`),
 }

@@ -5,13 +5,25 @@ import { fail, fieldText, svgReply, type Envelope, type StandIn } from '../core'
 import { ADDRESS_PAGE_SIZE, ownAddress, ownAddresses, recycleAddresses, type StoredAddress } from '../data/recycle/addresses'
 import { bookingData, welfarePicture } from '../data/recycle/booking'
 import { bookingSettings, bookOrder, fillFor, updateOrder, type Refused } from '../data/recycle/bookings'
+import { appointmentFrom, landingData } from '../data/recycle/landing'
+import { landingPicture } from '../data/recycle/landingPictures'
 import type { StoredOrder } from '../data/recycle/orders'
 import { regionFields, regionOf, servedRegions } from '../data/recycle/regions'
+import {
+  activitiesFor,
+  activityTitle,
+  callerOrder,
+  callerOrderBySn,
+  certificateAddress,
+  certificateFile,
+  summaryOf,
+} from '../data/recycle/success'
 import { serve, type WireFields } from '../serve'
 
 export function register(s: StandIn): void {
   registerBooking(s)
   registerAddresses(s)
+  registerLanding(s)
   registerSuccess(s)
 }
 
@@ -125,7 +137,42 @@ function registerAddresses(s: StandIn): void {
   })
 }
 
-// The booking summary, the reward activities of an order and the certificate picture.
+// The landing page's content and its pictures.
+function registerLanding(s: StandIn): void {
+  serve(s, 'GET', 'make_an_appointment_url', { user: false }, ({ fields, ok }) => ok(appointmentFrom(landingData(s), fields)))
+
+  s.app.get('/static/recycle/landing/:file', (c) => {
+    const name = /^([a-z]+(?:-[a-z0-9]+)?)\.svg$/.exec(c.req.param('file'))?.[1] ?? ''
+    const id = Number(name.split('-')[1])
+    const caption = name.startsWith('activity-')
+      ? activityTitle(s, id)
+      : Object.values(landingData(s).banners).flat().find((b) => b.bannerId === id)?.bannerName
+    const body = landingPicture(name, caption)
+    return body ? svgReply(body) : c.notFound()
+  })
+}
+
+// The booking summary, the reward activities of an order and the certificate picture. Each reads one of
+// the caller's own orders; another user's order is refused as unknown.
 function registerSuccess(s: StandIn): void {
-  void s
+  serve(s, 'GET', ['recycle_store_success_url', 'recycleStoreSuccess'], { user: true }, ({ fields, caller, ok }) => {
+    const order = callerOrder(s, caller.userId, fields.orderId)
+    return 'refusal' in order ? fail(400, order.refusal) : ok(summaryOf(order))
+  })
+
+  serve(s, 'GET', ['active_red_envelope_entry', 'orderActive'], { user: true }, ({ fields, caller, ok }) => {
+    const order = callerOrder(s, caller.userId, fields.orderId)
+    return 'refusal' in order ? fail(400, order.refusal) : ok(activitiesFor(s, order))
+  })
+
+  serve(s, 'GET', 'poster_zfb_recycle_cert', { user: true }, ({ fields, caller, ok }) => {
+    const order = callerOrderBySn(s, caller.userId, fields.orderSn)
+    return 'refusal' in order ? fail(400, order.refusal) : ok(certificateAddress(s, order))
+  })
+
+  // Anyone holding the address sees the picture, as with a picture store.
+  s.app.get('/static/recycle/cert/:file', (c) => {
+    const body = certificateFile(s, c.req.param('file'))
+    return body ? svgReply(body) : c.notFound()
+  })
 }

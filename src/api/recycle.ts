@@ -4,6 +4,7 @@ import type { ScriptContext } from '@/context'
 import type { recycleTime, timeSlot } from '@/utils/date'
 import { apiGet, apiPost } from './call'
 import type { Endpoint } from './endpoint'
+import type { BannerRecord } from './home'
 
 // Booking settings, the booking form's data and the bookings.
 
@@ -256,8 +257,150 @@ export const deleteAddress = (ctx: ScriptContext, addressId: number | string) =>
 export const fetchRegionLibrary = (ctx: ScriptContext, category: string | undefined) =>
   apiGet(ctx, 'address_library_url', category === undefined ? {} : { category })
 
+// The landing page's content: banners, questions, recent recyclings, the reward banner and the process
+// picture. The one-page booking, the gifts page and the contact page read it too.
+
+/** One question: `A` is the question and `Q` its answer, as the service names them. */
+export interface FaqItem {
+  A: string
+  Q: string
+}
+
+/** One page of the questions, as `page` and `pageSize` ask. */
+export interface FaqPage {
+  data: FaqItem[]
+  last_page: number
+  total: number
+  current_page?: number
+}
+
+export interface RecycleLogEntry {
+  headImg: string
+  userName: string
+  /** where the recycler lives */
+  recycleProvice: string
+  /** kilograms */
+  recycleWeight: number | string
+}
+
+/** The reward banner of the one-page booking. */
+export interface RewardBanner {
+  id: number | string
+  cover_url: string
+  goods_url: string
+  rule: string
+  /** how many took part */
+  recycle_join: number | string
+}
+
+/** `make_an_appointment_url`'s data. */
+export interface appointmentInfo {
+  bannerList: BannerRecord[]
+  FAQ: FaqPage
+  recycleLog: RecycleLogEntry[]
+  rewardBannerInfo?: RewardBanner | null
+  /** the process picture's address */
+  process_pic: string
+}
+
+export interface AppointmentFields {
+  /** "CLOTHES" or "BOOK" */
+  recycleCategory: string
+  page?: number
+  pageSize?: number
+  reward_type?: number | string
+  project_item_id?: number | string
+}
+
+export interface LandingApi {
+  make_an_appointment_url: Endpoint<'GET', AppointmentFields, appointmentInfo>
+}
+
+export const fetchAppointmentInfo = (ctx: ScriptContext, fields: AppointmentFields) =>
+  apiGet(ctx, 'make_an_appointment_url', fields)
+
 // The booking summary, the reward activities of an order and the certificate picture.
 
-export interface SuccessApi {}
+/** The booked band as the summary names it. */
+export interface EstimateWeight {
+  option: string
+  hint: string
+}
 
-export type RecycleApi = BookingApi & AddressApi & SuccessApi
+/** The booking summary of "recycle/store/success". */
+export interface recycleSuccess {
+  appointUserName: string
+  appointUserPhone: string
+  appointProvinceName: string
+  appointCityName: string
+  appointDistName: string
+  appointAddress: string
+  /** year-month-day with hyphens */
+  orderDate: string
+  /** hour:minute; "00:00" means the booking has no window */
+  startTime: string
+  endTime: string
+  /** absent for bookings without a band (appliances, phones) */
+  estimateWeight?: EstimateWeight | null
+  orderSn: string
+  /** phone orders: the booked model */
+  brand?: { name: string }
+  /** phone orders: its rewards and the hot activities */
+  bannerList?: BannerRecord[]
+  hot_activity?: BannerRecord[]
+}
+
+export interface SummaryFields {
+  orderId: number | string
+  /** "clothe", "book" or "appliance"; "phone" from the phone success page */
+  category: string
+}
+
+/** One reward activity offered on a recycle order. */
+export interface activeEntry {
+  activeBanner: string
+  activePath: string
+  /** 0 none, 1 app page, 2 web page, 3 mini program */
+  activePathType: number | string
+  activeId: number | string
+  activeAppId?: string
+  /** year-month-day hour:minute:second with hyphens */
+  activeExpire: string
+  /** "2": the reward can be taken only once the order is finished */
+  activeJoinType: number | string
+  activeJoinId: number | string
+}
+
+export type ActivityScene = 'order_create' | 'order_detail'
+
+export interface ActivityFields {
+  orderId: number | string
+  showScene: ActivityScene
+}
+
+export interface CertificateFields {
+  platform: 'wx'
+  orderSn: string
+}
+
+export interface SuccessApi {
+  recycle_store_success_url: Endpoint<'GET', SummaryFields, recycleSuccess>
+  /** the phone pages' key of the same endpoint */
+  recycleStoreSuccess: Endpoint<'GET', SummaryFields, recycleSuccess>
+  active_red_envelope_entry: Endpoint<'GET', ActivityFields, activeEntry[]>
+  /** the order list's key of the same endpoint */
+  orderActive: Endpoint<'GET', ActivityFields, activeEntry[]>
+  /** the certificate picture's address */
+  poster_zfb_recycle_cert: Endpoint<'GET', CertificateFields, string>
+}
+
+export const fetchBookingSummary = (ctx: ScriptContext, orderId: number | string, category: string) =>
+  apiGet(ctx, 'recycle_store_success_url', { orderId, category })
+
+export const fetchOrderActivities = (ctx: ScriptContext, orderId: number | string, showScene: ActivityScene) =>
+  apiGet(ctx, 'active_red_envelope_entry', { orderId, showScene })
+
+export const fetchRecycleCertificate = (ctx: ScriptContext, orderSn: string) =>
+  apiGet(ctx, 'poster_zfb_recycle_cert', { platform: 'wx', orderSn })
+
+export type RecycleApi = BookingApi & AddressApi & LandingApi & SuccessApi

@@ -1,0 +1,130 @@
+// The landing page's content by category: banners, the questions (served a page at a time), recent
+// recyclings, the reward banner and the process picture. Tests change it in place.
+import type { BannerRecord } from '../../../src/api/home'
+import type { appointmentInfo, FaqItem, RecycleLogEntry, RewardBanner } from '../../../src/api/recycle'
+import { moduleState } from '../../core'
+
+export type LandingCategory = 'CLOTHES' | 'BOOK'
+
+export interface LandingSeed {
+  banners: Record<LandingCategory, BannerRecord[]>
+  faq: Record<LandingCategory, FaqItem[]>
+  recyclings: Record<LandingCategory, RecycleLogEntry[]>
+  reward: RewardBanner
+  processPicture: Record<LandingCategory, string>
+}
+
+/** The service's own page size of the questions. */
+export const FAQ_PAGE_SIZE = 10
+
+export const landingCategory = (value: unknown): LandingCategory => (value === 'BOOK' ? 'BOOK' : 'CLOTHES')
+
+const clothesFaq: FaqItem[] = [
+  ['回收的旧衣服需要清洗吗？', '建议清洗干净后打包，内衣、袜子等贴身衣物不回收。'],
+  ['多少重量可以预约上门？', '5公斤以上可以预约免费上门回收，5公斤以下可送至附近的环保衣栈。'],
+  ['快递员什么时候上门？', '快递员会在您预约的时间段内上门，上门前会电话联系您。'],
+  ['回收的衣物如何称重？', '快递员上门当面称重，称重结果会在订单详情中显示。'],
+  ['环保豆什么时候到账？', '衣物入仓分拣完成后，环保豆会在3个工作日内发放到您的账户。'],
+  ['可以修改预约时间吗？', '快递员上门前，可以在订单详情中修改预约时间。'],
+  ['如何取消预约？', '在“我的回收”中找到订单，点击取消预约即可。'],
+  ['鞋子和包可以一起回收吗？', '可以，鞋子请成对捆绑，包袋请清空内部物品。'],
+  ['床单被罩可以回收吗？', '可以，棉被、枕芯等填充物暂不回收。'],
+  ['回收的衣物会被如何处理？', '状态良好的衣物经消毒后捐赠或再利用，其余进入再生利用环节。'],
+  ['上门回收收费吗？', '上门回收完全免费，不收取任何费用。'],
+  ['偏远地区可以预约吗？', '服务已覆盖大部分城市，具体以预约页显示的服务范围为准。'],
+].map(([A, Q]) => ({ A, Q }))
+
+const bookFaq: FaqItem[] = [
+  ['哪些书籍可以回收？', '文学、社科、艺术、科普及教材教辅类书籍都可以回收。'],
+  ['多少本可以预约上门？', '5本以上可以预约免费上门回收。'],
+  ['杂志和报纸可以回收吗？', '杂志、报纸及破损严重的书籍暂不回收。'],
+  ['回收的书籍会去哪里？', '书籍经消毒、翻新、塑封后捐赠给山区学校的图书角。'],
+  ['书籍需要打包吗？', '请将书籍装箱或捆扎好，方便快递员取走。'],
+  ['环保豆怎么计算？', '按回收书籍的数量计算，入仓清点后发放。'],
+].map(([A, Q]) => ({ A, Q }))
+
+const recyclers: Array<[string, string, number]> = [
+  ['绿色小王', '浙江省', 12.5],
+  ['环保达人李姐', '上海市', 8],
+  ['小鹿', '江苏省', 20],
+  ['阿杰', '广东省', 6.5],
+  ['木子', '四川省', 15],
+  ['晴天', '北京市', 9.8],
+]
+
+export function createLandingSeed(origin: string): LandingSeed {
+  const picture = (name: string) => `${origin}/static/recycle/landing/${name}.svg`
+  const article = (name: string) => `${origin}/web/article/${name}.html`
+  const banner = (bannerId: number, name: string, jumpType: number, path: string): BannerRecord => ({
+    bannerId,
+    bannerImgUrl: picture(`banner-${bannerId}`),
+    bannerJumpType: jumpType,
+    bannerJumpPath: path,
+    bannerAppId: '',
+    bannerName: name,
+  })
+  const log = (n: number): RecycleLogEntry[] =>
+    recyclers.map(([userName, recycleProvice, recycleWeight], i) => ({
+      headImg: `${origin}/static/avatar/${i + n}.svg`,
+      userName,
+      recycleProvice,
+      recycleWeight,
+    }))
+  return {
+    banners: {
+      CLOTHES: [
+        banner(601, '旧衣回收 免费上门', 0, ''),
+        banner(602, '回收旧衣 赢环保豆', 1, 'pages/recycleAward/index'),
+        banner(603, '旧衣去哪里了', 2, article('clothes-destination')),
+      ],
+      BOOK: [
+        banner(611, '旧书新生 让知识流动', 0, ''),
+        banner(612, '书籍回收 送环保豆', 1, 'pages/recycleAward/index'),
+        banner(613, '旧书去哪里了', 2, article('books-destination')),
+      ],
+    },
+    faq: { CLOTHES: clothesFaq, BOOK: bookFaq },
+    recyclings: { CLOTHES: log(1), BOOK: log(3) },
+    reward: {
+      id: 71,
+      cover_url: picture('reward'),
+      goods_url: article('clothes-destination'),
+      rule: '预约回收满10公斤即可领取一份环保好礼',
+      recycle_join: 3268,
+    },
+    processPicture: { CLOTHES: picture('process-clothes'), BOOK: picture('process-book') },
+  }
+}
+
+export const landingData = moduleState('recycleLanding', (s) => createLandingSeed(s.state.origin))
+
+const wholeNumber = (value: unknown, fallback: number, max: number): number => {
+  const n = Number(value)
+  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
+}
+
+export interface AppointmentRequest {
+  recycleCategory?: unknown
+  page?: unknown
+  pageSize?: unknown
+}
+
+/** The content of a category with the asked page of its questions. */
+export function appointmentFrom(seed: LandingSeed, req: AppointmentRequest): appointmentInfo {
+  const c = landingCategory(req.recycleCategory)
+  const questions = seed.faq[c]
+  const pageSize = wholeNumber(req.pageSize, FAQ_PAGE_SIZE, 50)
+  const page = wholeNumber(req.page, 1, 10_000)
+  return {
+    bannerList: seed.banners[c],
+    FAQ: {
+      data: questions.slice((page - 1) * pageSize, page * pageSize),
+      last_page: Math.max(1, Math.ceil(questions.length / pageSize)),
+      total: questions.length,
+      current_page: page,
+    },
+    recycleLog: seed.recyclings[c],
+    rewardBannerInfo: seed.reward,
+    process_pic: seed.processPicture[c],
+  }
+}
