@@ -25,6 +25,10 @@ export function register(s: StandIn): void {
   registerAddresses(s)
   registerLanding(s)
   registerSuccess(s)
+  registerOrders(s)
+  registerRewardBooking(s)
+  registerAppliances(s)
+  registerGifts(s)
 }
 
 // The booking settings, the booking form's data and the bookings themselves. Every booking belongs to
@@ -175,4 +179,24 @@ function registerSuccess(s: StandIn): void {
     const body = certificateFile(s, c.req.param('file'))
     return body ? svgReply(body) : c.notFound()
   })
+}
+
+// The recycle-order list and detail, cancel, delete and the courier rating.
+function registerOrders(s: StandIn): void {
+  void s
+}
+
+// The one-page booking tied to a reward.
+function registerRewardBooking(s: StandIn): void {
+  void s
+}
+
+// The household-appliance booking.
+function registerAppliances(s: StandIn): void {
+  void s
+}
+
+// The recycling gifts and the contact page.
+function registerGifts(s: StandIn): void {
+  void s
 }

@@ -403,4 +403,20 @@ export const fetchOrderActivities = (ctx: ScriptContext, orderId: number | strin
 export const fetchRecycleCertificate = (ctx: ScriptContext, orderSn: string) =>
   apiGet(ctx, 'poster_zfb_recycle_cert', { platform: 'wx', orderSn })
 
-export type RecycleApi = BookingApi & AddressApi & LandingApi & SuccessApi
+// The recycle-order list and detail, cancel, delete and the courier rating.
+
+export interface OrdersApi {}
+
+// The one-page booking tied to a reward.
+
+export interface RewardBookingApi {}
+
+// The household-appliance booking.
+
+export interface ApplianceApi {}
+
+// The recycling gifts and the contact page.
+
+export interface GiftsApi {}
+
+export type RecycleApi = BookingApi & AddressApi & LandingApi & SuccessApi & OrdersApi & RewardBookingApi & ApplianceApi & GiftsApi

@@ -29,6 +29,8 @@ export interface StoredOrder {
   orderStatus: string
   /** "Y-M-D H:M:S" */
   createTime: string
+  /** appliance orders: one line per appliance */
+  catList?: { pname: string; catNum: number }[]
 }
 
 export const recycleOrders = moduleState<StoredOrder[]>('recycleOrders', seedOrders)
