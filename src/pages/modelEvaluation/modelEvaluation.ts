@@ -1,7 +1,8 @@
 // The questionnaire's rules: which questions are in play and shown, what a tap on an option does at once
 // and when its step runs 180 ms later, when the price may be asked, and what is sent for it. Every function
 // returns a new state; the page keeps the 180 ms timer.
-import type { assessmentOption, assessmentQuestion } from '@/api/phone'
+import type { assessmentOption, assessmentQuestion, phoneModel } from '@/api/phone'
+import { buildUrl } from '@/framework'
 
 export interface EvalOption extends assessmentOption {
   /** ticked */
@@ -138,3 +139,7 @@ export const answerIds = (state: Questionnaire): string =>
 /** Design pixels to screen pixels: the width ratio taken to two decimal places. */
 export const screenPixels = (designPx: number, windowWidth: number): number =>
   designPx * Number((windowWidth / DESIGN_WIDTH).toFixed(2))
+
+/** The questionnaire for a model, as the catalogue, the search and the landing page open it. */
+export const evaluationUrl = (model: Pick<phoneModel, 'id' | 'name'>): string =>
+  buildUrl('pages/modelEvaluation/index', { model: model.name, brandid: model.id })
