@@ -1,6 +1,19 @@
 // Phone recycling: the model catalogue and search, the questionnaire and its price, the price-raising
 // ticket and the phone order.
-import type { StandIn } from '../core'
+import { fail, fieldText, svgReply, type StandIn } from '../core'
+import {
+  catalogueData,
+  hotSearchModels,
+  modelById,
+  modelOfDevice,
+  modelSearchPage,
+  recommendedModels,
+  servedCategories,
+  servedModel,
+} from '../data/phone/catalogue'
+import { modelPicture } from '../data/phone/cataloguePictures'
+import { assess, servedQuestions } from '../data/phone/catalogueQuestions'
+import { serve } from '../serve'
 
 export function register(s: StandIn): void {
   registerCatalogue(s)
@@ -8,9 +21,46 @@ export function register(s: StandIn): void {
 }
 
 // The model catalogue, the search and the questionnaire with its price.
+// Every model is known by its id; an unknown id is refused as the service refuses it.
 function registerCatalogue(s: StandIn): void {
-  void s
+  serve(s, 'GET', 'recyclePhoneCategory', { user: false }, ({ fields, ok }) => {
+    const own = modelOfDevice(s, fields.brand)
+    return ok({
+      recommend_brand: recommendedModels(s),
+      category: servedCategories(s),
+      user_brand: own ? servedModel(s, own) : {},
+    })
+  })
+
+  serve(s, 'GET', 'recyclePhoneHotSearch', { user: false }, ({ ok }) => ok(hotSearchModels(s)))
+
+  serve(s, 'GET', 'recyclePhoneKeywordSearch', { user: false }, ({ fields, ok }) =>
+    ok(modelSearchPage(s, fieldText(fields.keyword), fields.page, fields.pageSize)))
+
+  serve(s, 'GET', 'recyclePhoneAssessmentQuestionAndAnswer', { user: false }, ({ fields, ok }) => {
+    const model = modelById(s, fields.brandId)
+    const questions = model && catalogueData(s).questionnaires.get(model.id)
+    return questions ? ok(servedQuestions(questions)) : fail(400, UNKNOWN_MODEL)
+  })
+
+  serve(s, 'POST', 'recyclePhoneAssessment', { user: true }, ({ fields, ok }) => {
+    const model = modelById(s, fields.brand_id)
+    const questions = model && catalogueData(s).questionnaires.get(model.id)
+    if (!model || !questions) return fail(400, UNKNOWN_MODEL)
+    const quote = assess(model, questions, fieldText(fields.answerIds))
+    return 'refusal' in quote ? fail(400, quote.refusal) : ok(quote, '估价成功')
+  })
+
+  s.app.get('/static/phone/model/:file', (c) => {
+    const id = /^(\d+)\.svg$/.exec(c.req.param('file'))?.[1]
+    const brands = catalogueData(s).brands
+    const brandIndex = brands.findIndex((b) => b.models.some((model) => String(model.id) === id))
+    const model = brands[brandIndex]?.models.find((one) => String(one.id) === id)
+    return model ? svgReply(modelPicture(model, brandIndex)) : c.notFound()
+  })
 }
+
+export const UNKNOWN_MODEL = '暂不支持该机型回收'
 
 // The price-raising ticket and the phone order.
 function registerPhoneOrders(s: StandIn): void {
