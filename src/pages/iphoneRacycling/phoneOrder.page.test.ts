@@ -28,6 +28,18 @@ afterEach(() => {
 
 const quote = { name: 'iPhone 13', price: 333, week_price: 320 }
 
+/** Holds back the replies of the requests whose address ends with `path` until `release()`. */
+function holdReplies(t: ReturnType<typeof createTestContext>, path: string) {
+  let release = () => {}
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  const request = t.fake.http.request.bind(t.fake.http)
+  vi.spyOn(t.fake.http, 'request').mockImplementation(async (req) => {
+    if (req.url.endsWith(path)) await gate
+    return request(req)
+  })
+  return () => release()
+}
+
 interface OpenOptions {
   query?: Query
   signedIn?: boolean
@@ -234,16 +246,7 @@ describe('phone order form: the ticket clock', () => {
 
   it('only stores a ticket answer that arrives while the page is hidden, and starts the clock on show', async () => {
     let release = () => {}
-    const gate = new Promise<void>((resolve) => (release = resolve))
-    const { ui, fire, advance } = await openForm({
-      before: (t) => {
-        const request = t.fake.http.request.bind(t.fake.http)
-        vi.spyOn(t.fake.http, 'request').mockImplementation(async (req) => {
-          if (req.url.includes('get-makeup-ticket')) await gate
-          return request(req)
-        })
-      },
-    })
+    const { ui, fire, advance } = await openForm({ before: (t) => { release = holdReplies(t, 'recycle/phone/get-makeup-ticket') } })
     fire('hide')
     release()
     await advance(1000)
@@ -339,16 +342,7 @@ describe('phone order form: address', () => {
 
   it('keeps an address picked before the late default address arrives', async () => {
     let release = () => {}
-    const gate = new Promise<void>((resolve) => (release = resolve))
-    const { ui, handBack } = await openForm({
-      before: (t) => {
-        const request = t.fake.http.request.bind(t.fake.http)
-        vi.spyOn(t.fake.http, 'request').mockImplementation(async (req) => {
-          if (req.url.endsWith('recycle/fill/info')) await gate
-          return request(req)
-        })
-      },
-    })
+    const { ui, handBack } = await openForm({ before: (t) => { release = holdReplies(t, 'recycle/fill/info') } })
     await handBack(handed())
     release()
     await settle()

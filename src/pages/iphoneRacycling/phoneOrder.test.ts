@@ -90,15 +90,18 @@ describe('layOutPickup', () => {
 })
 
 describe('the pop-up\'s taps', () => {
-  it('late in the day opens on tomorrow; a tap on "今日" shows today\'s windows begun and the option greyed', () => {
-    const s = laidOut(at(5, 19))
-    expect(s.dateIndex).toBe(1)
-    tapPickupDay(s, 0, at(5, 19), settings.windows)
-    expect(s.dateIndex).toBe(0)
-    expect(statuses(s)).toEqual(['0', '0', '0'])
+  it.each([
+    // every window of today has begun: the earlier choice (tomorrow's first) stays in force
+    ['"今日" late in the day shows its windows begun and the option greyed', at(5, 19), 1, 0, ['0', '0', '0'], '2021-03-06'],
+    ['a later day preselects its first window', at(5, 10), 0, 2, ['2', '1', '1'], '2021-03-07'],
+  ])('a tap on %s', (_name, now, openedOn, tapped, windows, chosenDay) => {
+    const s = laidOut(now)
+    expect(s.dateIndex).toBe(openedOn)
+    tapPickupDay(s, tapped, now, settings.windows)
+    expect([s.monthInde, s.dateIndex]).toEqual([tapped, tapped])
+    expect(statuses(s)).toEqual(windows)
     expect(s.firstSelectTime._status).toBe('0')
-    // every window of the day has begun: the earlier choice stays in force
-    expect(s.timeItem?.splitDate).toBe('2021-03-06')
+    expect(s.timeItem?.splitDate).toBe(chosenDay)
   })
 
   it('moves the choice from the two-hour option to a window and back, each with the times of its tap', () => {
@@ -128,14 +131,6 @@ describe('the pop-up\'s taps', () => {
     expect(JSON.stringify(s)).toBe(before)
   })
 
-  it('a tap on a later day preselects its first window', () => {
-    const s = laidOut(at(5, 10))
-    tapPickupDay(s, 2, at(5, 10), settings.windows)
-    expect(s.monthInde).toBe(2)
-    expect(statuses(s)).toEqual(['2', '1', '1'])
-    expect(s.firstSelectTime._status).toBe('0')
-    expect(s.timeItem?.splitDate).toBe('2021-03-07')
-  })
 })
 
 describe('the submit', () => {

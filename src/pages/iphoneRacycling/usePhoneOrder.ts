@@ -66,18 +66,14 @@ export function usePhoneOrder(ctx: ScriptContext) {
     if (handed && handed.id !== undefined && handed.id !== null && handed.id !== '') address.value = addressFromHandBack(handed)
   })
 
-  async function quietly<T>(request: () => Promise<Reply<T>>): Promise<Reply<T> | undefined> {
+  async function getSettings(): Promise<void> {
+    let reply
     try {
-      return await request()
+      reply = await fetchBookingConfig(ctx, 'PHONE')
     } catch (error) {
       if (!isRequestRefusal(error)) throw error
-      return undefined
+      return
     }
-  }
-
-  async function getSettings(): Promise<void> {
-    const reply = await quietly(() => fetchBookingConfig(ctx, 'PHONE'))
-    if (!reply) return
     if (!isOk(reply) || !reply.data) return toastReply(reply)
     const settings = pickupSettingsOf(reply.data)
     windows.value = settings.windows
@@ -86,8 +82,14 @@ export function usePhoneOrder(ctx: ScriptContext) {
   }
 
   async function getDefaultAddress(): Promise<void> {
-    const reply = await quietly(() => fetchFillInfo(ctx, { recycleCategory: 'phone' }))
-    const fill = reply && isOk(reply) ? readFill(reply.data, false) : null
+    let reply
+    try {
+      reply = await fetchFillInfo(ctx, { recycleCategory: 'phone' })
+    } catch (error) {
+      if (!isRequestRefusal(error)) throw error
+      return
+    }
+    const fill = isOk(reply) ? readFill(reply.data, false) : null
     // a late default never replaces an address the user has picked meanwhile
     if (fill?.address && address.value.addressId === '') address.value = fill.address
   }
