@@ -27,7 +27,6 @@ test('the landing page offers the ticket; the order form counts it and books the
   await expect(landing.locator('[data-test="question"]')).toHaveCount(6)
   await expect(landing.locator('[data-test="ticket-clock"]')).toHaveText(/^00:0[0-7]:\d\d\.\d$/)
   await page.screenshot({ path: testInfo.outputPath('phone-landing.png') })
-  await page.screenshot({ path: testInfo.outputPath('phone-landing-full.png'), fullPage: true })
 
   await landing.getByRole('button', { name: '领取福利' }).click()
   await expect(landing.getByRole('button', { name: '已领取' })).toBeVisible()
