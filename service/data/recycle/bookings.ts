@@ -96,12 +96,12 @@ export interface BookingRequest {
   endTime?: unknown
 }
 
-type AddressCopy = Pick<
+export type AddressCopy = Pick<
   StoredOrder,
   'addrId' | 'appointUserName' | 'appointUserPhone' | 'appointProvinceName' | 'appointCityName' | 'appointDistName' | 'appointAddress'
 >
 
-const addressCopy = (a: StoredAddress): AddressCopy => ({
+export const addressCopy = (a: StoredAddress): AddressCopy => ({
   addrId: a.id,
   appointUserName: a.userName,
   appointUserPhone: a.userPhone,
@@ -112,7 +112,7 @@ const addressCopy = (a: StoredAddress): AddressCopy => ({
 })
 
 /** Year-month-day with "-" or "/", not before today; written back as "Y-MM-DD". */
-function bookedDay(s: StandIn, value: unknown): string | undefined {
+export function bookedDay(s: StandIn, value: unknown): string | undefined {
   const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})$/.exec(fieldText(value).trim())
   if (!m) return undefined
   const day = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))

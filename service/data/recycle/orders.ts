@@ -2,6 +2,7 @@
 // the certificate and (later) the order list and detail. Every order belongs to one user.
 import { moduleState, type StandIn } from '../../core'
 import { seedOrders } from './bookingOrders'
+import type { StoredPhoneOrder } from '../phone/orders'
 
 export type OrderKind = 'clothe' | 'book' | 'appliance' | 'phone'
 
@@ -31,6 +32,8 @@ export interface StoredOrder {
   createTime: string
   /** appliance orders: one line per appliance */
   catList?: { pname: string; catNum: number }[]
+  /** phone orders: the model, the quoted price, the answers and the ticket spent */
+  phone?: StoredPhoneOrder
 }
 
 export const recycleOrders = moduleState<StoredOrder[]>('recycleOrders', seedOrders)

@@ -1,0 +1,3 @@
+export { default as TicketClock } from './TicketClock.vue'
+export { useMakeupTicket, type MakeupTicketClock } from './useMakeupTicket'
+export * from './makeupTicket'
