@@ -3,7 +3,7 @@
 import { homePicture } from '../home/pictures'
 import { svg } from '../pictures'
 
-const label = (x: number, y: number, size: number, fill: string, body: string) =>
+export const label = (x: number, y: number, size: number, fill: string, body: string) =>
   `<text x="${x}" y="${y}" font-size="${size}" font-family="sans-serif" text-anchor="middle" fill="${fill}">${body}</text>`
 
 const steps = {
@@ -11,7 +11,8 @@ const steps = {
   'process-book': ['在线预约', '书籍装箱', '快递上门', '清点回收'],
 }
 
-function process(names: string[]): string {
+/** A row of numbered steps with their names; the one-page booking draws its reward processes with it. */
+export function process(names: string[]): string {
   const w = 690
   const gap = w / names.length
   const body = names
