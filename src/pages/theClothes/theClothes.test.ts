@@ -4,6 +4,9 @@ import {
   addressRefusal,
   addressSaveFields,
   emptyAddressForm,
+  fillAddressOf,
+  formOfAddress,
+  recladdressOf,
   joinText,
   readQuery,
   refusalScrollTop,
@@ -86,6 +89,24 @@ describe('address form', () => {
     ['a street part of 51 characters', { numberInfo: chars(51, '路') }, '详情地址字数在5~50个字数内'],
   ])('%s', (_name, over, refusal) => {
     expect(addressRefusal(form(over))).toBe(refusal)
+  })
+
+  const fill = { id: 501, userName: '王小绿', userPhone: '138', province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路 90 号', IsDefault: 1, provinceAdcode: '330000', cityAdcode: '330100', districtAdcode: '330106' }
+
+  it.each([
+    ['an empty list', []],
+    ['an empty record', {}],
+    ['nothing', null],
+    ['a record without an id', { ...fill, id: '' }],
+  ])('reads %s as no default address', (_name, value) => {
+    expect(fillAddressOf(value)).toBeNull()
+  })
+
+  it('fills the form and the address line from the default address', () => {
+    expect(formOfAddress(fillAddressOf(fill)!)).toEqual({
+      userName: '王小绿', userPhone: '138', numberInfo: '文三路 90 号', provinceId: '330000', cityId: '330100', districtId: '330106', pcdinfo: '浙江省 杭州市 西湖区',
+    })
+    expect(recladdressOf(fill)).toBe('浙江省-杭州市-西湖区-文三路 90 号')
   })
 
   it('saves the region codes under the region fields, always as the default address', () => {

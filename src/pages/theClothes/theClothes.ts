@@ -105,6 +105,13 @@ export const emptyAddressForm = (): AddressForm => ({
 
 const regionLabel = (...names: string[]): string => names.join(' ')
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+
+/** The default address of a `fill_url` reply; the service answers "none" with an empty list, an empty record or nothing. */
+export const fillAddressOf = (value: unknown): FillAddress | null =>
+  isRecord(value) && value.id !== undefined && value.id !== null && value.id !== '' ? (value as unknown as FillAddress) : null
+
 /** The form the default address fills. */
 export function formOfAddress(a: FillAddress): AddressForm {
   return {

@@ -4,46 +4,33 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { ScriptContext } from '@/context'
 import {
-  addAddress,
   addBookBooking,
   addClotheBooking,
   fetchAppointmentInfo,
   fetchBookingConfig,
-  fetchFillInfo,
-  fetchRegionLibrary,
-  updateAddress,
   type BookingAdded,
   type bookingConfig,
   type FaqItem,
   type FillAddress,
-  type RegionLibrary,
   type RewardBanner,
-  type ScopeRegion,
   type weightChoice,
 } from '@/api/recycle'
 import { onePageBookingOptions, timeSettingsOf, useBookingTime } from '@/components/bookingTime'
 import type { bookingDay } from '@/utils/date'
-import { firstRegion, type PickedRegion, type RegionIndexes } from '@/components/regionPicker'
 import { buildUrl, usePageScroller, type Query } from '@/framework'
 import { isFilledRecord } from '@/utils/login'
 import { isOk, isRequestRefusal, messageOf, unlessRefused, type Reply } from '@/utils/request'
+import { useInlineAddress } from './useInlineAddress'
 import {
-  addressRefusal,
-  addressSaveFields,
   bookBooking,
   clothesBooking,
-  emptyAddressForm,
-  formOfAddress,
   isClothes,
   readQuery,
-  recladdressOf,
   refusalScrollTop,
   rewardAction,
   submitRefusal,
   successUrl,
   texts,
-  withPickedRegion,
-  type AddressForm,
   type BookingRow,
   type RewardBookingRequest,
 } from './theClothes'
@@ -53,15 +40,6 @@ type OpenSheet = 'weight' | 'scope' | 'address' | null
 
 const FAQ_SHORT = 3
 const FAQ_ALL = 99
-/** The region library is asked in this form of the category, for books too. */
-const LIBRARY_CATEGORY = 'clothe'
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
-
-/** The service answers "no default address" with an empty list, an empty record or nothing. */
-const fillAddressOf = (value: unknown): FillAddress | null =>
-  isRecord(value) && value.id !== undefined && value.id !== null && value.id !== '' ? (value as unknown as FillAddress) : null
 
 export function useTheClothes(ctx: ScriptContext) {
   const toast = (text: string) => ctx.currency.openshowToast(text)
@@ -103,20 +81,18 @@ export function useTheClothes(ctx: ScriptContext) {
   const number_name = computed(() => confirmedWeight.value?.weightOption ?? '')
   const weightId = computed(() => (onSetWeightId.value ? String(confirmedWeight.value?.weightId ?? '') : presetWeightId.value))
 
-  // The address: the default address as `fill_url` last gave it, and the form that edits it.
-  const addressInfo = shallowRef<FillAddress | null>(null)
-  const form = ref<AddressForm>(emptyAddressForm())
-  /** the form's region field shows the label */
-  const haveAddr = ref(false)
-  const cityClass = shallowRef<ScopeRegion[]>([])
-  const recladdress = computed(() => (addressInfo.value ? recladdressOf(addressInfo.value) : ''))
-  const addressView = ref<'form' | 'region'>('form')
-  const inputFocused = ref(false)
-  const regionLibrary = shallowRef<RegionLibrary | null>(null)
-  const regionIndexes = ref<RegionIndexes>(firstRegion())
-  let libraryAsked = false
-  // One save per tap burst: taps while a save and its reload are on their way are let go.
-  let saving = false
+  const address = useInlineAddress(ctx, {
+    recycleCategory,
+    shown: computed({
+      get: () => sheet.value === 'address',
+      set: (shown: boolean) => {
+        sheet.value = shown ? 'address' : null
+      },
+    }),
+    toast,
+    toastMessageOf,
+  })
+  const { addressInfo } = address
 
   const time = useBookingTime({
     now: () => ctx.platform.clock.now(),
@@ -129,17 +105,6 @@ export function useTheClothes(ctx: ScriptContext) {
   async function getRecovery() {
     const reply = await unlessRefused(() => fetchBookingConfig(ctx, recycleCategory.value))
     if (reply && isOk(reply) && reply.data) config.value = reply.data
-  }
-
-  async function getFillInfo() {
-    const reply = await unlessRefused(() => fetchFillInfo(ctx, { recycleCategory: recycleCategory.value, orderId: '' }))
-    if (!reply || !isOk(reply) || !isRecord(reply.data)) return
-    cityClass.value = Array.isArray(reply.data.addressScope) ? reply.data.addressScope : []
-    const address = fillAddressOf(reply.data.addressInfo)
-    if (!address) return
-    addressInfo.value = address
-    form.value = formOfAddress(address)
-    haveAddr.value = Boolean(address.userName)
   }
 
   async function getMakeAnAppointment() {
@@ -167,7 +132,7 @@ export function useTheClothes(ctx: ScriptContext) {
     starId.value = q.starId
     ctx.login.autoUserInfo(() => {
       void getRecovery()
-      void getFillInfo()
+      void address.getFillInfo()
       void getMakeAnAppointment()
     })
   }
@@ -206,62 +171,6 @@ export function useTheClothes(ctx: ScriptContext) {
     confirmedWeight.value = choice
     outlined.value = null
     sheet.value = null
-  }
-
-  async function getAddressLibrary() {
-    if (regionLibrary.value || libraryAsked) return
-    libraryAsked = true
-    try {
-      const reply = await unlessRefused(() => fetchRegionLibrary(ctx, LIBRARY_CATEGORY))
-      // a refused library leaves the columns empty; the next opening asks again
-      if (reply && isOk(reply) && reply.data) regionLibrary.value = reply.data
-    } finally {
-      libraryAsked = false
-    }
-  }
-
-  function openSyInfo() {
-    addressView.value = 'form'
-    sheet.value = 'address'
-    void getAddressLibrary()
-  }
-
-  function closeAddress() {
-    sheet.value = null
-    addressView.value = 'form'
-    inputFocused.value = false
-  }
-
-  const openRegion = () => { addressView.value = 'region' }
-  const cancelRegion = () => { addressView.value = 'form' }
-
-  function citySure(region: PickedRegion) {
-    form.value = withPickedRegion(form.value, region)
-    haveAddr.value = true
-    addressView.value = 'form'
-  }
-
-  async function saveUse() {
-    if (saving) return
-    const refusal = addressRefusal(form.value)
-    if (refusal) return toast(refusal)
-    if (!signedIn()) return ctx.currency.jump_login()
-    saving = true
-    try {
-      const fields = addressSaveFields(form.value)
-      const id = addressInfo.value?.id
-      const reply = id !== undefined ? await updateAddress(ctx, { ...fields, addressId: id }) : await addAddress(ctx, fields)
-      if (isOk(reply)) {
-        closeAddress()
-        await getFillInfo()
-      } else {
-        toastMessageOf(reply)
-      }
-    } catch (error) {
-      if (!isRequestRefusal(error)) throw error
-    } finally {
-      saving = false
-    }
   }
 
   function openTime() {
@@ -345,10 +254,9 @@ export function useTheClothes(ctx: ScriptContext) {
 
   return {
     recycleCategory, clothes, rewardType, onSetWeightId, choices, rewards, rewardBanner, processPic, questions,
-    shownQuestions, openQuestions, allQuestions, sheet, outlined, busy, valueIndex, number_name, addressInfo, form,
-    haveAddr, cityClass, recladdress, addressView, inputFocused, regionLibrary, regionIndexes, time, arrayIndex,
-    load, toRewardType, pullUp, closeWeight, tapWeight, supportNow, openSyInfo, closeAddress, openRegion, cancelRegion,
-    citySure, saveUse, openTime, sureTimeT, sureTime, openPopup, toggleQuestion, jumpMyRecovery,
+    shownQuestions, openQuestions, allQuestions, sheet, outlined, busy, valueIndex, number_name, address, time, arrayIndex,
+    load, toRewardType, pullUp, closeWeight, tapWeight, supportNow, openTime, sureTimeT, sureTime, openPopup,
+    toggleQuestion, jumpMyRecovery,
     toggleAllQuestions: () => {
       allQuestions.value = !allQuestions.value
     },
