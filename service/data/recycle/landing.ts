@@ -117,7 +117,7 @@ export function createLandingSeed(origin: string): LandingSeed {
       1: reward('', rewardPicture('cover-1'), '', '每回收1公斤旧衣，平台为公益项目捐赠1元', 1862),
       2: reward('', rewardPicture('cover-2'), '', '回收满10公斤，为沙漠种下一棵梭梭树', 975),
       3: reward('', rewardPicture('cover-3'), rewardPicture('goods-3'), '回收旧衣得环保豆，福利商城好物随心换', 0),
-      4: reward('', picture('reward'), rewardPicture('goods-4'), '预约回收满10公斤即可领取一份环保好礼', 3268),
+      4: reward('', rewardPicture('cover-4'), rewardPicture('goods-4'), '预约回收满10公斤即可领取一份环保好礼', 3268),
     },
     projectOfItem: { ...WELFARE_PROJECT_ITEMS },
     processPicture: { CLOTHES: picture('process-clothes'), BOOK: picture('process-book') },
