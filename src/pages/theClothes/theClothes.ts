@@ -1,7 +1,7 @@
 // The one-page booking's rules that need no screen: the query, where the reward banner leads, the
 // address form's checks and what a save sends, the submit's checks with the row each one points at,
 // the scroll to that row, and the booking request.
-import type { AddressFields, BookBookingFields, ClotheBookingFields, FillAddress, RewardBanner, weightChoice } from '@/api/recycle'
+import type { AddressFields, BookBookingFields, ClotheBookingFields, FillAddress, RewardBanner } from '@/api/recycle'
 import type { BookTime, ClothesTimeFields } from '@/components/bookingTime'
 import type { PickedRegion } from '@/components/regionPicker'
 import { buildUrl, type Query } from '@/framework'
@@ -82,10 +82,6 @@ export function joinText(recycleJoin: RewardBanner['recycle_join'] | undefined):
   const n = Number(recycleJoin)
   return recycleJoin !== undefined && recycleJoin !== null && recycleJoin !== '' && n !== 0 ? `${recycleJoin}${texts.joined}` : texts.joined
 }
-
-/** A choice of the weight popup: its text and its hint in brackets. */
-export const weightLabel = (choice: weightChoice): string =>
-  choice.hint ? `${choice.weightOption}(${choice.hint})` : choice.weightOption
 
 /** The address form as typed: the street part is `numberInfo`, the region codes and label as picked. */
 export interface AddressForm {
@@ -190,8 +186,6 @@ export function submitRefusal(state: SubmitState): SubmitRefusal | null {
   if (state.timeLabel === '') return { text: '请选择预约时间', row: 'time', scrollValue: 152 }
   return null
 }
-
-export const SCROLL_MS = 150
 
 /** The page offset, in px, that a refusal scrolls to. */
 export const refusalScrollTop = (windowHeight: number, scrollValue: number): number =>
