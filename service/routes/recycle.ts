@@ -9,6 +9,7 @@ import { appointmentFrom, landingData } from '../data/recycle/landing'
 import { landingPicture } from '../data/recycle/landingPictures'
 import type { StoredOrder } from '../data/recycle/orders'
 import { regionFields, regionOf, servedRegions } from '../data/recycle/regions'
+import { rewardPicture } from '../data/recycle/rewardPictures'
 import {
   activitiesFor,
   activityTitle,
@@ -186,9 +187,14 @@ function registerOrders(s: StandIn): void {
   void s
 }
 
-// The one-page booking tied to a reward.
+// The one-page booking tied to a reward: its banner, goods and process pictures. Its content comes with
+// the landing page's, its address saves and bookings with the address book's and the booking form's.
 function registerRewardBooking(s: StandIn): void {
-  void s
+  s.app.get('/static/recycle/reward/:file', (c) => {
+    const name = /^([a-z]+-\d)\.svg$/.exec(c.req.param('file'))?.[1]
+    const body = name ? rewardPicture(name) : undefined
+    return body ? svgReply(body) : c.notFound()
+  })
 }
 
 // The household-appliance booking.

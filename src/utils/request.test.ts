@@ -6,7 +6,7 @@ import type { HttpRequest } from '@/platform/types'
 import type { UserInfo } from '@/store'
 import { createTestContext } from '@/test-utils/context'
 import { orv_url } from './orvUrl'
-import { isRequestRefusal, RequestRefusal, type Reply } from './request'
+import { isRequestRefusal, RequestRefusal, unlessRefused, type Reply } from './request'
 
 const NO_REPLY = Symbol('no reply')
 type Answer = unknown
@@ -326,5 +326,14 @@ describe('request layer against the stand-in service', () => {
     standIn.setFault('home/index-v2', { kind: 'code500', times: 1 })
     await expect(ctx.request.uniGet(orv_url.homeIndexv2, {})).resolves.toMatchObject({ code: 200 })
     expect(standIn.requests().slice(2).map((r) => r.path)).toEqual(['home/index-v2', 'auth/app/auth', 'home/index-v2'])
+  })
+})
+
+describe('unlessRefused', () => {
+  it('hands on any reply, turns the layer\'s refusal into nothing and lets every other error through', async () => {
+    const reply: Reply = { code: 400, message: 'no' }
+    await expect(unlessRefused(async () => reply)).resolves.toBe(reply)
+    await expect(unlessRefused(() => Promise.reject(new RequestRefusal({ code: 503 })))).resolves.toBeUndefined()
+    await expect(unlessRefused(() => Promise.reject(new TypeError('a bug in the handler')))).rejects.toThrow('a bug in the handler')
   })
 })

@@ -41,6 +41,19 @@ export function isRequestRefusal(error: unknown): error is RequestRefusal {
   return error instanceof RequestRefusal
 }
 
+/**
+ * Runs one request whose refusal needs nothing more from the caller: the layer has told the user already,
+ * so a refusal comes back as undefined. Anything else still throws.
+ */
+export async function unlessRefused<T>(request: () => Promise<Reply<T>>): Promise<Reply<T> | undefined> {
+  try {
+    return await request()
+  } catch (error) {
+    if (!isRequestRefusal(error)) throw error
+    return undefined
+  }
+}
+
 export interface RequestLayer {
   uniGet<T = unknown>(url: string, data?: Record<string, unknown>): Promise<Reply<T>>
   uniPost<T = unknown>(url: string, data?: Record<string, unknown>): Promise<Reply<T>>

@@ -7,6 +7,7 @@ import { SECOND_USER_ID, SEED_USER_ID } from '../users'
 import type { StoredAddress } from './addresses'
 import { sampleAddress, setAddresses } from './bookingSampleAddress'
 import { OTHER_USERS_ORDER_ID, SEED_BOOK_ORDER_ID, SEED_CLOTHES_ORDER_ID } from './bookingOrders'
+import { rewardTies } from './bookings'
 import { ownOrder, recycleOrders } from './orders'
 
 /** 6 March 2025, 10:00 in the tests' zone. */
@@ -131,11 +132,23 @@ describe('booking endpoints', () => {
     ['a day that does not exist', 'recycle/book/add', { ...book, orderDate: '2025-2-30' }, '请选择正确的预约日期'],
     ['a window ending before it starts', 'recycle/clothe/add', { ...clothes, endTime: clothes.startTime }, '请选择正确的预约时间段'],
     ['a window on another day than the booked one', 'recycle/clothe/add', { ...clothes, orderDate: '2025-3-8' }, '请选择正确的预约时间段'],
+    ['a reward it does not know', 'recycle/book/add', { ...book, reward_type: '5', project_item_id: '9', starId: '' }, '奖励类型错误'],
   ])('refuses %s with code 400 and keeps no order', async (_name, path, fields, message) => {
     const { call, s } = standIn()
     const before = recycleOrders(s).length
     expect(await call('POST', path, fields)).toMatchObject({ code: 400, message })
     expect(recycleOrders(s)).toHaveLength(before)
+  })
+
+  it.each([
+    ['a clothes booking', 'recycle/clothe/add', { ...clothes, starId: 's7', reward_type: '4', project_item_id: '9' }, { starId: 's7', reward_type: '4', project_item_id: '9' }],
+    ['a book booking', 'recycle/book/add', { ...book, starId: '', reward_type: '1', project_item_id: 301 }, { starId: '', reward_type: '1', project_item_id: '301' }],
+    ['a booking of the booking form', 'recycle/clothe/add', clothes, undefined],
+  ])('keeps what %s supports beside its order', async (_name, path, fields, tie) => {
+    const { call, s } = standIn()
+    const body = await call('POST', path, fields)
+    expect(body.code).toBe(200)
+    expect(rewardTies(s).get((body.data as { orderId: number }).orderId)).toEqual(tie)
   })
 
   it('asks a device without a user to sign in', async () => {

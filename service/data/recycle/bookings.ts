@@ -2,7 +2,7 @@
 // form's data, and adding and updating clothes and book orders of the signed-in user. A refusal is a
 // message for a code-400 reply.
 import type { bookingConfig, FillAddress, fillInfo, FillOrder } from '../../../src/api/recycle'
-import { fieldText, nextId, type StandIn } from '../../core'
+import { fieldText, moduleState, nextId, type StandIn } from '../../core'
 import { defaultAddress, ownAddress, type StoredAddress } from './addresses'
 import { bandBookable, bookingData, settingsCategory, tipsCategory, type SettingsCategory } from './booking'
 import { dayText, hourMinute, momentText, WAITING } from './bookingOrders'
@@ -18,6 +18,7 @@ export const refusals = {
   notCollected: '抱歉，该重量下暂不回收！',
   badDate: '请选择正确的预约日期',
   badWindow: '请选择正确的预约时间段',
+  badReward: '奖励类型错误',
 } as const
 
 
@@ -94,6 +95,30 @@ export interface BookingRequest {
   /** clothes only: Unix seconds */
   startTime?: unknown
   endTime?: unknown
+  /** the one-page booking's: what the booking supports */
+  starId?: unknown
+  reward_type?: unknown
+  project_item_id?: unknown
+}
+
+/** What a booking from the one-page booking supports, kept beside its order. */
+export interface RewardTie {
+  starId: string
+  /** "1" welfare project, "2" forest, "3" the mall's goods, "4" recycling gift */
+  reward_type: string
+  project_item_id: string
+}
+
+const REWARD_TYPES = ['1', '2', '3', '4']
+
+/** Reward ties by order id; a booking from the booking form has none. */
+export const rewardTies = moduleState('recycleRewardTies', () => new Map<number, RewardTie>())
+
+/** The tie a booking names, none when it names no reward, or a refusal for an unknown reward. */
+function rewardTieOf(req: BookingRequest): RewardTie | undefined | Refused {
+  const tie = { starId: fieldText(req.starId), reward_type: fieldText(req.reward_type), project_item_id: fieldText(req.project_item_id) }
+  if (tie.reward_type === '') return tie.starId === '' && tie.project_item_id === '' ? undefined : tie
+  return REWARD_TYPES.includes(tie.reward_type) ? tie : { refusal: refusals.badReward }
 }
 
 export type AddressCopy = Pick<
@@ -164,6 +189,8 @@ function checkBooking(s: StandIn, userId: number, kind: BookingKind, req: Bookin
 export function bookOrder(s: StandIn, userId: number, kind: BookingKind, req: BookingRequest): StoredOrder | Refused {
   const checked = checkBooking(s, userId, kind, req)
   if ('refusal' in checked) return checked
+  const tie = rewardTieOf(req)
+  if (tie && 'refusal' in tie) return tie
   const orderId = nextId(s.state)
   const order: StoredOrder = {
     orderId,
@@ -175,6 +202,7 @@ export function bookOrder(s: StandIn, userId: number, kind: BookingKind, req: Bo
     createTime: momentText(s.now()),
   }
   recycleOrders(s).push(order)
+  if (tie) rewardTies(s).set(orderId, tie)
   return order
 }
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { appointmentInfo } from '../../../src/api/recycle'
 import { createStandIn } from '../../app'
 import { callStandIn } from '../../core'
-import { landingData } from './landing'
+import { landingData, WELFARE_PROJECT_ITEMS } from './landing'
 
 async function appointment(fields: Record<string, unknown>) {
   const s = createStandIn()
@@ -53,5 +53,36 @@ describe('recycle/index', () => {
       expect(reply.status, address).toBe(200)
       expect(reply.headers.get('Content-Type')).toContain('image/svg+xml')
     }
+  })
+
+  it.each([
+    ['a project item names its project', { reward_type: '1', project_item_id: '301' }, WELFARE_PROJECT_ITEMS[301], '1'],
+    ['an unknown project item names no project', { reward_type: '1', project_item_id: '999' }, '', '1'],
+    ['a forest', { reward_type: 2, project_item_id: '88' }, '', '2'],
+    ['a gift', { reward_type: '4', project_item_id: '9' }, '', '4'],
+  ])('serves the reward banner and process of %s', async (_name, fields, id, type) => {
+    const { data, s } = await appointment({ recycleCategory: 'CLOTHES', ...fields })
+    const seed = landingData(s)
+    expect(data.rewardBannerInfo).toEqual({ ...seed.rewards[type as '1'], id })
+    expect(data.process_pic).toBe(seed.rewardProcess[type as '1'])
+  })
+
+  it('serves the mall goods banner when no reward is named, with the category process, and none for an unknown reward', async () => {
+    const plain = await appointment({ recycleCategory: 'BOOK' })
+    expect(plain.data.rewardBannerInfo).toEqual(landingData(plain.s).rewards[3])
+    expect(plain.data.process_pic).toBe(landingData(plain.s).processPicture.BOOK)
+    expect((await appointment({ recycleCategory: 'CLOTHES', reward_type: '7' })).data.rewardBannerInfo).toBeNull()
+  })
+
+  it('draws every reward picture it names', async () => {
+    const s = createStandIn()
+    const seed = landingData(s)
+    const addresses = Object.values(seed.rewards).flatMap((r) => [r.cover_url, r.goods_url]).filter(Boolean)
+    for (const address of [...addresses, ...Object.values(seed.rewardProcess)]) {
+      const reply = await s.app.fetch(new Request(address))
+      expect(reply.status, address).toBe(200)
+      expect(reply.headers.get('Content-Type')).toContain('image/svg+xml')
+    }
+    expect((await s.app.fetch(new Request(`${s.state.origin}/static/recycle/reward/cover-9.svg`))).status).toBe(404)
   })
 })

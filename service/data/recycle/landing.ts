@@ -1,23 +1,43 @@
 // The landing page's content by category: banners, the questions (served a page at a time), recent
-// recyclings, the reward banner and the process picture. Tests change it in place.
+// recyclings, and, by the reward a booking supports, the reward banner and the process picture. Tests
+// change it in place.
 import type { BannerRecord } from '../../../src/api/home'
 import type { appointmentInfo, FaqItem, RecycleLogEntry, RewardBanner } from '../../../src/api/recycle'
 import { moduleState } from '../../core'
 
 export type LandingCategory = 'CLOTHES' | 'BOOK'
 
+/** What a one-page booking supports: a welfare project, a forest, the mall's goods, a recycling gift. */
+export type RewardType = '1' | '2' | '3' | '4'
+
 export interface LandingSeed {
   banners: Record<LandingCategory, BannerRecord[]>
   faq: Record<LandingCategory, FaqItem[]>
   recyclings: Record<LandingCategory, RecycleLogEntry[]>
-  reward: RewardBanner
+  /** by reward; the welfare project's banner takes its `id` from `projectOfItem` */
+  rewards: Record<RewardType, RewardBanner>
+  /** a welfare project item's project */
+  projectOfItem: Record<string, number>
   processPicture: Record<LandingCategory, string>
+  /** the process of a booking tied to a reward */
+  rewardProcess: Record<RewardType, string>
 }
 
 /** The service's own page size of the questions. */
 export const FAQ_PAGE_SIZE = 10
 
 export const landingCategory = (value: unknown): LandingCategory => (value === 'BOOK' ? 'BOOK' : 'CLOTHES')
+
+const rewardTypes: readonly string[] = ['1', '2', '3', '4'] satisfies RewardType[]
+
+/** The reward asked for: the mall's goods when none is named, nothing for an unknown one. */
+export function rewardTypeOf(value: unknown): RewardType | undefined {
+  const text = value === undefined || value === null || value === '' ? '3' : String(value)
+  return rewardTypes.includes(text) ? (text as RewardType) : undefined
+}
+
+/** The welfare project items the stand-in knows, by the project each belongs to. */
+export const WELFARE_PROJECT_ITEMS = { 301: 31, 302: 32 } as const
 
 const clothesFaq: FaqItem[] = [
   ['回收的旧衣服需要清洗吗？', '建议清洗干净后打包，内衣、袜子等贴身衣物不回收。'],
@@ -54,6 +74,14 @@ const recyclers: Array<[string, string, number]> = [
 
 export function createLandingSeed(origin: string): LandingSeed {
   const picture = (name: string) => `${origin}/static/recycle/landing/${name}.svg`
+  const rewardPicture = (name: string) => `${origin}/static/recycle/reward/${name}.svg`
+  const reward = (id: number | string, cover: string, goods: string, rule: string, recycle_join: number): RewardBanner => ({
+    id,
+    cover_url: cover,
+    goods_url: goods,
+    rule,
+    recycle_join,
+  })
   const article = (name: string) => `${origin}/web/article/${name}.html`
   const banner = (bannerId: number, name: string, jumpType: number, path: string): BannerRecord => ({
     bannerId,
@@ -85,14 +113,20 @@ export function createLandingSeed(origin: string): LandingSeed {
     },
     faq: { CLOTHES: clothesFaq, BOOK: bookFaq },
     recyclings: { CLOTHES: log(1), BOOK: log(3) },
-    reward: {
-      id: 71,
-      cover_url: picture('reward'),
-      goods_url: article('clothes-destination'),
-      rule: '预约回收满10公斤即可领取一份环保好礼',
-      recycle_join: 3268,
+    rewards: {
+      1: reward('', rewardPicture('cover-1'), '', '每回收1公斤旧衣，平台为公益项目捐赠1元', 1862),
+      2: reward('', rewardPicture('cover-2'), '', '回收满10公斤，为沙漠种下一棵梭梭树', 975),
+      3: reward('', rewardPicture('cover-3'), rewardPicture('goods-3'), '回收旧衣得环保豆，福利商城好物随心换', 0),
+      4: reward('', rewardPicture('cover-4'), rewardPicture('goods-4'), '预约回收满10公斤即可领取一份环保好礼', 3268),
     },
+    projectOfItem: { ...WELFARE_PROJECT_ITEMS },
     processPicture: { CLOTHES: picture('process-clothes'), BOOK: picture('process-book') },
+    rewardProcess: {
+      1: rewardPicture('process-1'),
+      2: rewardPicture('process-2'),
+      3: rewardPicture('process-3'),
+      4: rewardPicture('process-4'),
+    },
   }
 }
 
@@ -107,11 +141,27 @@ export interface AppointmentRequest {
   recycleCategory?: unknown
   page?: unknown
   pageSize?: unknown
+  reward_type?: unknown
+  project_item_id?: unknown
 }
 
-/** The content of a category with the asked page of its questions. */
+/** The reward banner of a reward; a welfare project's names the project of the item, or none (""). */
+function rewardBannerFor(seed: LandingSeed, type: RewardType | undefined, item: unknown): RewardBanner | null {
+  if (!type) return null
+  const banner = seed.rewards[type]
+  if (type !== '1') return banner
+  const project = Object.hasOwn(seed.projectOfItem, String(item)) ? seed.projectOfItem[String(item)] : undefined
+  return { ...banner, id: project ?? '' }
+}
+
+/**
+ * The content of a category with the asked page of its questions. A request that names its reward (the
+ * one-page booking) gets that reward's process; the landing page names none and gets the category's.
+ */
 export function appointmentFrom(seed: LandingSeed, req: AppointmentRequest): appointmentInfo {
   const c = landingCategory(req.recycleCategory)
+  const rewardType = rewardTypeOf(req.reward_type)
+  const named = req.reward_type !== undefined && req.reward_type !== ''
   const questions = seed.faq[c]
   const pageSize = wholeNumber(req.pageSize, FAQ_PAGE_SIZE, 50)
   const page = wholeNumber(req.page, 1, 10_000)
@@ -124,7 +174,7 @@ export function appointmentFrom(seed: LandingSeed, req: AppointmentRequest): app
       current_page: page,
     },
     recycleLog: seed.recyclings[c],
-    rewardBannerInfo: seed.reward,
-    process_pic: seed.processPicture[c],
+    rewardBannerInfo: rewardBannerFor(seed, rewardType, req.project_item_id),
+    process_pic: named && rewardType ? seed.rewardProcess[rewardType] : seed.processPicture[c],
   }
 }

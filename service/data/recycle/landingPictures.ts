@@ -1,9 +1,9 @@
 // Pictures of the landing page and the order activities that the stand-in draws itself: banners (drawn
-// as the home tab's), the booking process of each category and the reward banner.
+// as the home tab's) and the booking process of each category.
 import { homePicture } from '../home/pictures'
 import { svg } from '../pictures'
 
-const label = (x: number, y: number, size: number, fill: string, body: string) =>
+export const label = (x: number, y: number, size: number, fill: string, body: string) =>
   `<text x="${x}" y="${y}" font-size="${size}" font-family="sans-serif" text-anchor="middle" fill="${fill}">${body}</text>`
 
 const steps = {
@@ -11,7 +11,8 @@ const steps = {
   'process-book': ['在线预约', '书籍装箱', '快递上门', '清点回收'],
 }
 
-function process(names: string[]): string {
+/** A row of numbered steps with their names; the one-page booking draws its reward processes with it. */
+export function process(names: string[]): string {
   const w = 690
   const gap = w / names.length
   const body = names
@@ -25,18 +26,9 @@ function process(names: string[]): string {
   return svg(w, 200, `<rect width="${w}" height="200" rx="16" fill="#F0F8FF"/>${body}`)
 }
 
-const reward = svg(
-  690,
-  240,
-  `<rect width="690" height="240" rx="20" fill="#FFF4E5"/><rect x="60" y="70" width="120" height="110" rx="10" fill="#F25669"/>` +
-    `<rect x="110" y="70" width="20" height="110" fill="#FFD34E"/><rect x="50" y="50" width="140" height="34" rx="8" fill="#E0404F"/>` +
-    label(420, 110, 40, '#E0404F', '回收赢好礼') + label(420, 170, 26, '#8A5A00', '满10公斤即可领取'),
-)
-
 /** The SVG text of a landing picture by file name, or undefined; banner labels come from the caller. */
 export function landingPicture(name: string, bannerLabel = ''): string | undefined {
   if (name === 'process-clothes' || name === 'process-book') return process(steps[name])
-  if (name === 'reward') return reward
   if (/^(banner|activity)-\d{1,3}$/.test(name)) return homePicture(name.replace(/^activity/, 'banner'), bannerLabel)
   return undefined
 }

@@ -9,6 +9,7 @@ import {
   clothesTimeFields,
   confirmWindow,
   markWindows,
+  onePageBookingOptions,
   openWindowPopup,
   orderClothesTime,
   pickedBookTime,
@@ -47,7 +48,7 @@ function confirmedAt(windowIndex: number, dayOffset: number, options: BookingTim
   return confirmed.time
 }
 
-const onePage: BookingTimeOptions = { sameDayTimes: 'whenChosen', bookDays: 'bookingDays', bookDate: 'dateTime' }
+const onePage = onePageBookingOptions
 
 describe('day lists', () => {
   it.each([

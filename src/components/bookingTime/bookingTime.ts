@@ -27,6 +27,7 @@ export interface BookingTimeOptions {
 }
 
 export const bookingFormOptions: BookingTimeOptions = { sameDayTimes: 'atSubmit', bookDays: 'fromTomorrow', bookDate: 'dateTime_' }
+export const onePageBookingOptions: BookingTimeOptions = { sameDayTimes: 'whenChosen', bookDays: 'bookingDays', bookDate: 'dateTime' }
 
 /** What the day and window rules read of the booking settings. */
 export interface TimeSettings {

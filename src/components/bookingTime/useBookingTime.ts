@@ -50,14 +50,16 @@ export function useBookingTime(host: BookingTimeHost) {
     popup.value = chooseWindow(popup.value, slot, now(), options)
   }
 
-  function confirmClothes() {
+  /** "确定": true when a window was confirmed, false when it asked for one. */
+  function confirmClothes(): boolean {
     const confirmed = confirmWindow(popup.value)
     if (!confirmed.ok) {
       host.toast(confirmed.refusal)
-      return
+      return false
     }
     clothesTime.value = confirmed.time
     windowShown.value = false
+    return true
   }
 
   function openBookDays() {

@@ -20,7 +20,7 @@ import { buildUrl, onShow, usePageHandBack, type Query } from '@/framework'
 import { addressInfoHandBack } from '@/pages/addAddress/addAddress'
 import { h5PageUrl } from '@/utils/currency'
 import { isFilledRecord } from '@/utils/login'
-import { isOk, isRequestRefusal, messageOf, type Reply } from '@/utils/request'
+import { isOk, isRequestRefusal, messageOf, unlessRefused, type Reply } from '@/utils/request'
 import {
   addressFromHandBack,
   bandsOf,
@@ -70,23 +70,13 @@ export function useReservation(ctx: ScriptContext) {
     if (handedAddress.value) address.value = addressFromHandBack(handedAddress.value)
   })
 
-  /** Runs one load request; the request layer's refusal has told the user already and fills nothing. */
-  async function quietly<T>(request: () => Promise<Reply<T>>): Promise<Reply<T> | undefined> {
-    try {
-      return await request()
-    } catch (error) {
-      if (!isRequestRefusal(error)) throw error
-      return undefined
-    }
-  }
-
   async function getRecovery() {
-    const reply = await quietly(() => fetchBookingConfig(ctx, category.value))
+    const reply = await unlessRefused(() => fetchBookingConfig(ctx, category.value))
     if (reply && isOk(reply) && reply.data) config.value = reply.data
   }
 
   async function getFillInfo() {
-    const reply = await quietly(() => fetchFillInfo(ctx, { recycleCategory: category.value, orderId: orderId.value }))
+    const reply = await unlessRefused(() => fetchFillInfo(ctx, { recycleCategory: category.value, orderId: orderId.value }))
     const fill = reply && isOk(reply) ? readFill(reply.data, orderId.value !== '') : null
     if (!fill) return
     tips.value = fill.tips

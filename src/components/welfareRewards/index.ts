@@ -1,0 +1,1 @@
+export { default as WelfareRewards } from './WelfareRewards.vue'
