@@ -96,12 +96,12 @@ export interface BookingRequest {
   endTime?: unknown
 }
 
-type AddressCopy = Pick<
+export type AddressCopy = Pick<
   StoredOrder,
   'addrId' | 'appointUserName' | 'appointUserPhone' | 'appointProvinceName' | 'appointCityName' | 'appointDistName' | 'appointAddress'
 >
 
-const addressCopy = (a: StoredAddress): AddressCopy => ({
+export const addressCopy = (a: StoredAddress): AddressCopy => ({
   addrId: a.id,
   appointUserName: a.userName,
   appointUserPhone: a.userPhone,
