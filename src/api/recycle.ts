@@ -439,15 +439,7 @@ export interface AppliancePrice {
 }
 
 /** The core fields of the user's default address, as the category list carries it. */
-export interface ApplianceAddress {
-  id: number | string
-  userName: string
-  userPhone: string
-  province: string
-  city: string
-  district: string
-  address: string
-}
+export type ApplianceAddress = Pick<AddressInfo, 'id' | 'userName' | 'userPhone' | 'province' | 'city' | 'district' | 'address'>
 
 /** The category list with the page's notes and the default address (an empty list when there is none). */
 export interface ApplianceCatalogue {

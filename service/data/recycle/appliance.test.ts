@@ -73,7 +73,7 @@ describe('recycle/appliance/category', () => {
 
   it('draws the chosen form in another colour and nothing for an unknown picture', async () => {
     const { s } = standIn()
-    const text = (file: string) => s.app.fetch(new Request(`http://127.0.0.1:8787/static/recycle/appliance/${file}`)).then((r) => r.text())
+    const text = async (file: string) => (await s.app.fetch(new Request(`http://127.0.0.1:8787/static/recycle/appliance/${file}`))).text()
     expect(await text('tv.png')).not.toBe(await text('tv_active.png'))
     for (const file of ['sofa.png', 'tv.svg', 'tv_active.jpg']) {
       expect((await s.app.fetch(new Request(`http://127.0.0.1:8787/static/recycle/appliance/${file}`))).status).toBe(404)
