@@ -3,6 +3,9 @@
 import type { AddressFields, AddressInfo, BookingAdded, LibraryCategory } from '../../src/api/recycle'
 import { fail, fieldText, svgReply, type Envelope, type StandIn } from '../core'
 import { ADDRESS_PAGE_SIZE, ownAddress, ownAddresses, recycleAddresses, type StoredAddress } from '../data/recycle/addresses'
+import { catalogueFor, SLOW_PRICE_MS, SLOW_SPEC_ID, specById, specsOf } from '../data/recycle/appliance'
+import { bookAppliance, updateAppliance } from '../data/recycle/applianceOrders'
+import { appliancePicture } from '../data/recycle/appliancePictures'
 import { bookingData, welfarePicture } from '../data/recycle/booking'
 import { bookingSettings, bookOrder, fillFor, updateOrder, type Refused } from '../data/recycle/bookings'
 import { appointmentFrom, landingData } from '../data/recycle/landing'
@@ -197,9 +200,38 @@ function registerRewardBooking(s: StandIn): void {
   })
 }
 
-// The household-appliance booking.
+// The household-appliance booking: one key serves the category list and, given a category's id, its
+// specifications. The slow specification's estimate is held on a timer, so tests on fake timers move it.
 function registerAppliances(s: StandIn): void {
-  void s
+  serve(s, 'GET', 'recycle_appliance_category_url', { user: false }, ({ fields, caller, ok }) => {
+    if (fieldText(fields.id) === '') return ok(catalogueFor(s, caller.userId))
+    const specs = specsOf(fields.id)
+    return specs ? ok({ list: specs }) : fail(400, '家电类型不存在')
+  })
+
+  serve(s, 'GET', 'recycle_appliance_query_price_url', { user: false }, async ({ fields, ok }) => {
+    const known = specById(fields.id)
+    if (!known) return fail(400, '规格不存在')
+    if (known.spec.id === SLOW_SPEC_ID) await new Promise((resolve) => setTimeout(resolve, SLOW_PRICE_MS))
+    return ok(known.price)
+  })
+
+  // `user: true` lets only a signed-in caller through, so `caller.userId` is set below
+  serve(s, 'POST', 'recycle_appliance_add_url', { user: true }, ({ fields, caller, ok }) => {
+    const order = bookAppliance(s, caller.userId!, fields)
+    return 'refusal' in order ? fail(400, order.refusal) : ok(order.orderId, '预约成功')
+  })
+
+  serve(s, 'POST', 'recycle_appliance_update_url', { user: true }, ({ fields, caller, ok }) => {
+    const order = updateAppliance(s, caller.userId!, fields)
+    return 'refusal' in order ? fail(400, order.refusal) : ok(order.orderId, '修改成功')
+  })
+
+  s.app.get('/static/recycle/appliance/:file', (c) => {
+    const name = /^(\w+)\.png$/.exec(c.req.param('file'))?.[1]
+    const body = name ? appliancePicture(name) : undefined
+    return body ? svgReply(body) : c.notFound()
+  })
 }
 
 // The recycling gifts and the contact page.

@@ -413,7 +413,91 @@ export interface RewardBookingApi {}
 
 // The household-appliance booking.
 
-export interface ApplianceApi {}
+/** One appliance category of the booking page. */
+export interface applianceCategory {
+  /** asked for the category's specifications */
+  id: number | string
+  name: string
+  /** the name an order line carries as `pname` */
+  gname: string
+  /** the tile picture; its chosen form ends in "_active.png" in place of ".png" */
+  back_img: string
+}
+
+/** One specification of a category. */
+export interface applianceSpec {
+  id: number | string
+  name: string
+  /** the category's own id, the same for the whole list */
+  pid: number | string
+}
+
+/** The estimate in yuan for one appliance of a specification; the service may write it as text. */
+export interface AppliancePrice {
+  startPrice: number | string
+  endPrice: number | string
+}
+
+/** The core fields of the user's default address, as the category list carries it. */
+export type ApplianceAddress = Pick<AddressInfo, 'id' | 'userName' | 'userPhone' | 'province' | 'city' | 'district' | 'address'>
+
+/** The category list with the page's notes and the default address (an empty list when there is none). */
+export interface ApplianceCatalogue {
+  list: applianceCategory[]
+  tips: string[]
+  addressInfo: ApplianceAddress | never[]
+}
+
+export interface ApplianceSpecList {
+  list: applianceSpec[]
+}
+
+/** One line of an appliance order as posted. */
+export interface applianceLine {
+  /** the chosen specification's id */
+  applicId: number | string
+  applicNum: number
+  /** the chosen specification's name */
+  catName: string
+  pid: number | string
+  /** the category's `gname` */
+  pname: string
+}
+
+/** `data` travels as a JSON list, since the bodies are JSON; `formId` is always the empty text. */
+export interface ApplianceOrderFields {
+  addressId: number | string
+  data: applianceLine[]
+  formId: string
+}
+
+export interface ApplianceUpdateFields extends ApplianceOrderFields {
+  orderId: number | string
+}
+
+export interface ApplianceApi {
+  /** Without `id` the category list; with a category's `id` that category's specifications. */
+  recycle_appliance_category_url: Endpoint<'GET', { id?: number | string }, ApplianceCatalogue | ApplianceSpecList>
+  recycle_appliance_query_price_url: Endpoint<'GET', { id: number | string }, AppliancePrice>
+  /** the reply's `data` is the new order's id */
+  recycle_appliance_add_url: Endpoint<'POST', ApplianceOrderFields, number | string>
+  /** the reply's `data` is the order's id */
+  recycle_appliance_update_url: Endpoint<'POST', ApplianceUpdateFields, number | string>
+}
+
+export const fetchApplianceCategories = (ctx: ScriptContext) => apiGet(ctx, 'recycle_appliance_category_url', {})
+
+export const fetchApplianceSpecs = (ctx: ScriptContext, categoryId: number | string) =>
+  apiGet(ctx, 'recycle_appliance_category_url', { id: categoryId })
+
+export const fetchAppliancePrice = (ctx: ScriptContext, specId: number | string) =>
+  apiGet(ctx, 'recycle_appliance_query_price_url', { id: specId })
+
+export const addApplianceOrder = (ctx: ScriptContext, fields: ApplianceOrderFields) =>
+  apiPost(ctx, 'recycle_appliance_add_url', fields)
+
+export const updateApplianceOrder = (ctx: ScriptContext, fields: ApplianceUpdateFields) =>
+  apiPost(ctx, 'recycle_appliance_update_url', fields)
 
 // The recycling gifts and the contact page.
 
