@@ -3,9 +3,10 @@
 import type { StandIn } from '../../core'
 import { SECOND_USER_ID, SEED_USER_ID } from '../users'
 import type { StoredOrder } from './orders'
+import { orderStates } from './ordersStates'
 
 /** Orders still waiting for the courier; only these may be edited. */
-export const WAITING = { orderStatus: '1', statusDesc: '待上门' } as const
+export const WAITING = orderStates.waiting
 
 const two = (n: number) => String(n).padStart(2, '0')
 
