@@ -1,0 +1,7 @@
+export { default as CancelReasonPopup } from './CancelReasonPopup.vue'
+export { default as UrgePopup } from './UrgePopup.vue'
+export { default as OrderActionBar } from './OrderActionBar.vue'
+export * from './orderActions'
+export * from './useOrderPopups'
+export { useOrderActions, type OrderActionRules } from './useOrderActions'
+export * from './orderText'
