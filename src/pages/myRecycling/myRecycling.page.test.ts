@@ -114,7 +114,7 @@ describe('order list: tabs', () => {
     expect(asked()).toEqual([`${activeindex}/1`])
   })
 
-  it.each([{}, { activeindex: '2' }, { slideroffset: '470' }])('opened with %j: "所有预约" with the underline at 65', async (query) => {
+  it.each<Record<string, string>>([{}, { activeindex: '2' }, { slideroffset: '470' }])('opened with %j: "所有预约" with the underline at 65', async (query) => {
     const { ui, asked } = await openList({ query })
     expect(ui.selectedTab()).toBe('所有预约')
     expect(ui.underline()).toBeCloseTo(65)
