@@ -5,7 +5,8 @@ import { deleteRecycleOrder, type recycleOrder } from '@/api/recycle'
 import type { ScriptContext } from '@/context'
 import { isOk, isRequestRefusal, type Reply } from '@/utils/request'
 import { certificateUrl, editUrl, rateUrl, rebookUrl, type OrderAction } from './orderActions'
-import { confirmDelete, toastRefusal, useCancelReason, useUrge, type CancelFlow } from './useOrderPopups'
+import { toastRefusal } from './replies'
+import { confirmDelete, useCancelReason, useUrge, type CancelFlow } from './useOrderPopups'
 
 export interface OrderActionRules {
   from: 'list' | 'detail'

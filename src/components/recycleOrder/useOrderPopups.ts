@@ -4,11 +4,8 @@
 import { computed, ref } from 'vue'
 import type { recycleOrder } from '@/api/recycle'
 import type { ScriptContext } from '@/context'
-import { isOk, isRequestRefusal, messageOf, SERVER_BUSY, type Reply } from '@/utils/request'
-
-/** A refused reply's message as a toast; a reply without one (or no reply at all) still says the request failed. */
-export const toastRefusal = (ctx: ScriptContext, reply: Reply<unknown>): void =>
-  ctx.currency.openshowToast(messageOf(reply) || SERVER_BUSY)
+import { isOk, isRequestRefusal, type Reply } from '@/utils/request'
+import { toastRefusal } from './replies'
 
 export const cancelReasons = ['我不想回收了', '其他原因'] as const
 /** 1 or 2: the place of the chosen reason in `cancelReasons`, counted from 1. */

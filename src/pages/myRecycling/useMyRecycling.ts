@@ -10,12 +10,12 @@ import {
   type activeEntry,
   type recycleOrder,
 } from '@/api/recycle'
-import { orderPageUrl, toastRefusal, typeDesc, useOrderActions } from '@/components/recycleOrder'
+import { orderPageUrl, replyOrNull, toastRefusal, typeDesc, useOrderActions } from '@/components/recycleOrder'
 import type { ScriptContext } from '@/context'
 import { onShow, type Query } from '@/framework'
 import { orderBannerOf } from '@/utils/orderActivity'
 import { createPagedList, pageReplyOf, type PageReply } from '@/utils/pagedList'
-import { isOk, isRequestRefusal, messageOf, type Reply } from '@/utils/request'
+import { isOk, messageOf, type Reply } from '@/utils/request'
 import { DEFAULT_OFFSET, tabFromQuery, tabs } from './myRecycling'
 
 /** The activities of one order: shown under the first card only while that card is their order's. */
@@ -49,14 +49,8 @@ export function useMyRecycling(ctx: ScriptContext) {
     const first = list.items[0]
     if (!first) return
     const turn = ++activityTurn
-    let reply
-    try {
-      reply = await fetchListActivities(ctx, first.orderId)
-    } catch (error) {
-      if (!isRequestRefusal(error)) throw error
-      return
-    }
-    if (turn !== activityTurn) return
+    const reply = await replyOrNull(fetchListActivities(ctx, first.orderId))
+    if (!reply || turn !== activityTurn) return
     if (isOk(reply)) activities.value = { orderId: first.orderId, entries: Array.isArray(reply.data) ? reply.data : [] }
     else toastRefusal(ctx, reply)
   }
