@@ -7,6 +7,12 @@ import { isRequestRefusal, messageOf, SERVER_BUSY, type Reply } from '@/utils/re
 export const toastRefusal = (ctx: ScriptContext, reply: Reply<unknown>): void =>
   ctx.currency.openshowToast(messageOf(reply) || SERVER_BUSY)
 
+/** An accepted reply's message as a toast, when it carries one. */
+export function toastMessage(ctx: ScriptContext, reply: Reply<unknown>): void {
+  const message = messageOf(reply)
+  if (message !== '') ctx.currency.openshowToast(message)
+}
+
 /** The reply, or null when the request layer refused the request. */
 export async function replyOrNull<T>(request: Promise<Reply<T>>): Promise<Reply<T> | null> {
   try {

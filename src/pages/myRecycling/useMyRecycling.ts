@@ -10,12 +10,12 @@ import {
   type activeEntry,
   type recycleOrder,
 } from '@/api/recycle'
-import { orderPageUrl, replyOrNull, toastRefusal, typeDesc, useOrderActions } from '@/components/recycleOrder'
+import { orderPageUrl, replyOrNull, toastMessage, toastRefusal, typeDesc, useOrderActions } from '@/components/recycleOrder'
 import type { ScriptContext } from '@/context'
 import { onShow, type Query } from '@/framework'
 import { orderBannerOf } from '@/utils/orderActivity'
 import { createPagedList, pageReplyOf, type PageReply } from '@/utils/pagedList'
-import { isOk, messageOf, type Reply } from '@/utils/request'
+import { isOk } from '@/utils/request'
 import { DEFAULT_OFFSET, tabFromQuery, tabs } from './myRecycling'
 
 /** The activities of one order: shown under the first card only while that card is their order's. */
@@ -60,10 +60,6 @@ export function useMyRecycling(ctx: ScriptContext) {
     return first && activities.value && activities.value.orderId === first.orderId ? activities.value.entries : []
   })
 
-  const toastMessage = (reply: Reply<unknown>) => {
-    if (messageOf(reply)) ctx.currency.openshowToast(messageOf(reply))
-  }
-
   const actions = useOrderActions(ctx, {
     from: 'list',
     cancel: {
@@ -72,13 +68,13 @@ export function useMyRecycling(ctx: ScriptContext) {
         return order.typeDesc === typeDesc.phone ? cancelPhoneOrder(ctx, fields) : cancelRecycleOrder(ctx, fields)
       },
       cancelled: (_order, reply) => {
-        toastMessage(reply)
+        toastMessage(ctx, reply)
         void list.reset()
       },
     },
     // taken out in place: the rest of the list stays where the user scrolled it
     deleted: (order, reply) => {
-      toastMessage(reply)
+      toastMessage(ctx, reply)
       list.remove((o) => o.orderId === order.orderId)
     },
   })
