@@ -4,32 +4,13 @@ import type { StandIn } from '../../core'
 import { SEED_USER_ID } from '../users'
 import { recycleOrders, type StoredOrder } from './orders'
 import { orderStates } from './ordersStates'
+import { testOrder } from './successFixture'
 
 export const FIXTURE_ORDER_ID = 960001
 
 export const fixtureOrder = (over: Partial<StoredOrder> = {}): StoredOrder => {
   const orderId = over.orderId ?? FIXTURE_ORDER_ID
-  return {
-    orderId,
-    orderSn: `RC20250306${orderId}`,
-    userId: SEED_USER_ID,
-    kind: 'clothe',
-    weightId: 3,
-    weightRecycle: { option: '10-20kg', hint: '约60件' },
-    orderDate: '2025-03-07',
-    startTime: '09:00',
-    endTime: '11:00',
-    addrId: 501,
-    appointUserName: '王小绿',
-    appointUserPhone: '13800138000',
-    appointProvinceName: '浙江省',
-    appointCityName: '杭州市',
-    appointDistName: '西湖区',
-    appointAddress: '文三路 90 号',
-    ...orderStates.waiting,
-    createTime: '2025-03-06 09:00:00',
-    ...over,
-  }
+  return testOrder({ orderId, orderSn: `RC20250306${orderId}`, ...orderStates.waiting, ...over })
 }
 
 /** `count` orders, the newest (listed first) with the highest id. */

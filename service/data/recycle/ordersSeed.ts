@@ -3,7 +3,7 @@
 // donation and orders that support a project or a forest. Enough of them for three pages of "所有预约".
 import type { StandIn } from '../../core'
 import { SEED_USER_ID } from '../users'
-import { dayText, momentText } from './bookingOrders'
+import { dayText, momentText, SEED_HOME } from './bookingOrders'
 import type { OrderKind, StoredOrder } from './orders'
 import { orderStates, type OrderState } from './ordersStates'
 
@@ -37,16 +37,6 @@ const appliances = [
   { pname: '洗衣机', catNum: 2 },
 ]
 const phone = { wantOrder: { brand: { name: 'iPhone 12 128G' } } }
-
-const home = {
-  addrId: 7001,
-  appointUserName: '王小绿',
-  appointUserPhone: '13800138000',
-  appointProvinceName: '浙江省',
-  appointCityName: '杭州市',
-  appointDistName: '西湖区',
-  appointAddress: '文三路 90 号东部软件园 3 号楼',
-}
 
 interface Entry {
   id: number
@@ -123,7 +113,7 @@ export function historyOrders(s: StandIn): StoredOrder[] {
       orderDate: dayText(new Date(placed + DAY_MS)),
       startTime: kind === 'clothe' ? '09:00' : '00:00',
       endTime: kind === 'clothe' ? '11:00' : '00:00',
-      ...home,
+      ...SEED_HOME,
       ...orderStates[state],
       createTime: created,
       ...(steps > 0 ? { logistics: trace(placed, steps), ...courier(placed) } : {}),

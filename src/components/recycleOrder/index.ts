@@ -1,6 +1,8 @@
 export { default as CancelReasonPopup } from './CancelReasonPopup.vue'
 export { default as UrgePopup } from './UrgePopup.vue'
 export { default as OrderActionBar } from './OrderActionBar.vue'
+export { default as OrderPopups } from './OrderPopups.vue'
+export { default as ActivityPictures } from './ActivityPictures.vue'
 export * from './orderActions'
 export * from './useOrderPopups'
 export { useOrderActions, type OrderActionRules } from './useOrderActions'

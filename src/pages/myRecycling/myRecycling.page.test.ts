@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { DOMWrapper } from '@vue/test-utils'
 import type { button } from '@/api/recycle'
+import { buttonIn, popupsUi } from '@/components/recycleOrder/popupsUi'
 import { parseUrl } from '@/framework/url'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
 import { createTestContext, type TestContext } from '@/test-utils/context'
@@ -44,16 +44,8 @@ async function openList(opts: OpenOptions = {}) {
     if (!found) throw new Error(`no card ${i}`)
     return found
   }
-  const buttonIn = (scope: DOMWrapper<Element> | typeof wrapper, text: string) => {
-    const found = scope.findAll('button').find((b) => b.text() === text)
-    if (!found) throw new Error(`no button "${text}"`)
-    return found
-  }
-  const shown = (selector: string) => {
-    const el = wrapper.find(selector)
-    return el.exists() && !(el.attributes('style') ?? '').includes('display: none')
-  }
   const ui = {
+    ...popupsUi(wrapper),
     cards,
     card,
     sns: () => cards().map((c) => c.find('.order-card__sn').text().replace('订单号：', '')),
@@ -68,14 +60,6 @@ async function openList(opts: OpenOptions = {}) {
     footer: () => wrapper.find('.bottom-loading'),
     empty: () => wrapper.find('[data-test="empty"]'),
     activities: (i: number) => card(i).findAll('[data-test="activity"]'),
-    cancelOpen: () => shown('[data-test="cancel-popup"]'),
-    reason: (text: string) => wrapper.findAll('[role="radio"]').find((r) => r.text() === text)!.trigger('click'),
-    chosenReason: () => wrapper.find('[role="radio"][aria-checked="true"]').text(),
-    typeReason: (text: string) => wrapper.find('[data-test="cancel-popup"] textarea').setValue(text),
-    inCancel: (text: string) => buttonIn(wrapper.find('[data-test="cancel-popup"]'), text).trigger('click'),
-    urgeOpen: () => shown('[data-test="urge-popup"]'),
-    inUrge: (text: string) => buttonIn(wrapper.find('[data-test="urge-popup"]'), text).trigger('click'),
-    urgePanel: () => wrapper.find('[data-test="urge-panel"]'),
   }
   const asked = () => t.standIn.requests(LIST).map((r) => `${r.query.orderType}/${r.query.page}`)
   const toasts = () => t.fake.toasts.map((x) => x.title)
@@ -355,7 +339,7 @@ describe('order list: cancel', () => {
   })
 
   it('keeps the popup open with the reason and the text after a refusal, and keeps them for the next opening', async () => {
-    const { ui, toasts, standIn, asked, fake, wrapper } = await openList({ orders: fixtureOrders(2) })
+    const { ui, toasts, standIn, asked, fake } = await openList({ orders: fixtureOrders(2) })
     standIn.setFault('user/recycle/order/cancel', { kind: 'code400', message: '订单已在配送中', times: 1 })
     await ui.act(0, '取消订单')
     await ui.reason('其他原因')
@@ -370,7 +354,7 @@ describe('order list: cancel', () => {
     expect(ui.cancelOpen()).toBe(false)
     await ui.act(1, '取消订单')
     expect(ui.chosenReason()).toBe('其他原因')
-    expect((wrapper.find('[data-test="cancel-popup"] textarea').element as HTMLTextAreaElement).value).toBe('搬家了')
+    expect(ui.typedReason()).toBe('搬家了')
   })
 
   it('sends one cancel for a burst of taps', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { DOMWrapper } from '@vue/test-utils'
+import { buttonIn, popupsUi } from '@/components/recycleOrder/popupsUi'
 import { parseUrl } from '@/framework/url'
 import { createTestContext, type TestContext } from '@/test-utils/context'
 import { mountPage } from '@/test-utils/mountPage'
@@ -32,16 +32,8 @@ async function openDetail(opts: OpenOptions = {}) {
   const page = mountPage(DetailPage, { ctx: t.ctx, query: opts.query ?? { orderId: String(FIXTURE_ORDER_ID) } })
   await settle()
   const { wrapper } = page
-  const buttonIn = (scope: DOMWrapper<Element> | typeof wrapper, text: string) => {
-    const found = scope.findAll('button').find((b) => b.text() === text)
-    if (!found) throw new Error(`no button "${text}"`)
-    return found
-  }
-  const shown = (selector: string) => {
-    const el = wrapper.find(selector)
-    return el.exists() && !(el.attributes('style') ?? '').includes('display: none')
-  }
   const ui = {
+    ...popupsUi(wrapper),
     state: () => wrapper.find('[data-test="state"]').text(),
     donor: () => wrapper.find('[data-test="donor"]').text(),
     info: () => wrapper.find('[data-test="recycle-info"]'),
@@ -55,10 +47,6 @@ async function openDetail(opts: OpenOptions = {}) {
     actions: () => wrapper.findAll('[data-action]').map((b) => b.text()),
     act: (label: string) => buttonIn(wrapper.find('[data-test="actions"]'), label).trigger('click'),
     activities: () => wrapper.findAll('[data-test="activity"]'),
-    cancelOpen: () => shown('[data-test="cancel-popup"]'),
-    inCancel: (text: string) => buttonIn(wrapper.find('[data-test="cancel-popup"]'), text).trigger('click'),
-    urgeOpen: () => shown('[data-test="urge-popup"]'),
-    inUrge: (text: string) => buttonIn(wrapper.find('[data-test="urge-popup"]'), text).trigger('click'),
   }
   const toasts = () => t.fake.toasts.map((x) => x.title)
   const paths = () => t.standIn.requests().map((r) => r.path).filter((p) => p.startsWith('user/recycle/order') || p === ACTIVITIES)
