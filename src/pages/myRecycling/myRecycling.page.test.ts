@@ -392,6 +392,16 @@ describe('order list: delete', () => {
     expect(asked()).toEqual(['0/1'])
   })
 
+  it("leaves the deleted first order's activities out from under the card that comes first now", async () => {
+    const { ui, fake } = await openList({ orders: closed(2) })
+    expect(ui.activities(0)).toHaveLength(3)
+    fake.answerModal(true)
+    await ui.act(0, '删除订单')
+    await settle()
+    expect(ui.cards()).toHaveLength(1)
+    expect(ui.activities(0)).toHaveLength(0)
+  })
+
   it('shows the empty state when the only card is deleted', async () => {
     const { ui, fake } = await openList({ orders: closed(1) })
     fake.answerModal(true)
