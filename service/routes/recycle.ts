@@ -1,5 +1,5 @@
-// Household recycling: booking settings and bookings, the address book and region library, and the
-// booking summary with its reward activities and certificate picture.
+// Household recycling: booking settings and bookings, the address book and region library, the
+// booking summary with its reward activities and certificate picture, and the recycle orders.
 import type { AddressFields, AddressInfo, BookingAdded, LibraryCategory } from '../../src/api/recycle'
 import { fail, fieldText, svgReply, type Envelope, type StandIn } from '../core'
 import { ADDRESS_PAGE_SIZE, ownAddress, ownAddresses, recycleAddresses, type StoredAddress } from '../data/recycle/addresses'
@@ -11,6 +11,7 @@ import { bookingSettings, bookOrder, fillFor, updateOrder, type Refused } from '
 import { appointmentFrom, landingData } from '../data/recycle/landing'
 import { landingPicture } from '../data/recycle/landingPictures'
 import type { StoredOrder } from '../data/recycle/orders'
+import { cancelOrder, deleteOrder, orderPage, rateOrder, shownOrder } from '../data/recycle/ordersView'
 import { regionFields, regionOf, servedRegions } from '../data/recycle/regions'
 import { rewardPicture } from '../data/recycle/rewardPictures'
 import {
@@ -185,9 +186,28 @@ function registerSuccess(s: StandIn): void {
   })
 }
 
-// The recycle-order list and detail, cancel, delete and the courier rating.
+// The recycle-order list and detail, cancel, delete and the courier rating, over the caller's own
+// orders; another user's order counts as unknown.
 function registerOrders(s: StandIn): void {
-  void s
+  const done = (result: StoredOrder | Refused, ok: (data: null, message: string) => Envelope<null>, message: string) =>
+    'refusal' in result ? fail(400, result.refusal) : ok(null, message)
+
+  serve(s, 'GET', 'user_recycle_order_list_url', { user: true }, ({ fields, caller, ok }) =>
+    ok(orderPage(s, caller.userId!, fields.orderType, fields.page)))
+
+  serve(s, 'GET', 'user_recycle_order_show_url', { user: true }, ({ fields, caller, ok }) => {
+    const order = callerOrder(s, caller.userId, fields.orderId)
+    return 'refusal' in order ? fail(400, order.refusal) : ok(shownOrder(order))
+  })
+
+  serve(s, 'POST', 'user_recycle_order_del_url', { user: true }, ({ fields, caller, ok }) =>
+    done(deleteOrder(s, caller.userId!, fields.orderId), ok, '删除成功'))
+  serve(s, 'POST', 'user_recycle_order_cancel_url', { user: true }, ({ fields, caller, ok }) =>
+    done(cancelOrder(s, caller.userId!, fields, false), ok, '取消成功'))
+  serve(s, 'POST', 'zfbOrderCancel', { user: true }, ({ fields, caller, ok }) =>
+    done(cancelOrder(s, caller.userId!, fields, true), ok, '取消成功'))
+  serve(s, 'POST', 'user_recycle_order_eval_url', { user: true }, ({ fields, caller, ok }) =>
+    done(rateOrder(s, caller.userId!, fields), ok, '评价成功'))
 }
 
 // The one-page booking tied to a reward: its banner, goods and process pictures. Its content comes with

@@ -405,7 +405,159 @@ export const fetchRecycleCertificate = (ctx: ScriptContext, orderSn: string) =>
 
 // The recycle-order list and detail, cancel, delete and the courier rating.
 
-export interface OrdersApi {}
+/**
+ * An action flag: it offers its action when true, a number other than 0 or a non-empty text; absent,
+ * 0, false and empty hide it. The service marks an offered action with 1, as number or text.
+ */
+export type OrderFlag = boolean | number | string | null
+
+/** The action flags of a recycle order. */
+export interface button {
+  cancel?: OrderFlag
+  edit?: OrderFlag
+  certificate?: OrderFlag
+  deleted?: OrderFlag
+  appointment?: OrderFlag
+  customer?: OrderFlag
+  evaluate?: OrderFlag
+  /** read only by the phone order detail */
+  again?: OrderFlag
+}
+
+/** One appliance line of an appliance order. */
+export interface ApplianceLine {
+  pname: string
+  catNum: number | string
+}
+
+/** The quoted phone of a phone order; the phone pages read more of it. */
+export interface WantOrder {
+  brand?: { name?: string } | null
+}
+
+/** A recycle order as the list carries it; values as the service sends them, texts shown unchanged. */
+export interface recycleOrder {
+  orderId: number | string
+  orderSn: string
+  /** "旧衣回收", "书籍回收", "家电回收", "玩具回收", "小家电回收", "手机回收" or another word */
+  typeDesc: string
+  statusDesc: string
+  /** "3", "4" and "5" count as finished */
+  orderStatus: number | string
+  /** the booked band; absent for orders without one */
+  weightRecycle?: EstimateWeight | null
+  weightId?: number | string
+  /** appliance orders */
+  catList?: ApplianceLine[] | null
+  /** phone orders */
+  wantOrder?: WantOrder | null
+  orderDate: string
+  /** yuan */
+  expressFee?: number | string | null
+  createTime: string
+  tips?: string | null
+  button?: button | null
+}
+
+/** One step of the courier's trace. */
+export interface LogisticsEntry {
+  actionNote: string
+  logTime: string
+}
+
+/** The project or forest an order supports. */
+export interface RewardInfo {
+  title?: string
+  icon?: string
+  rule?: string
+  project_id?: number | string
+  item_id?: number | string
+}
+
+/** A recycle order as the detail reads it: the list's fields and the donor, address, reward and trace. */
+export interface recycleOrderDetail extends recycleOrder {
+  userName?: string
+  userPhone?: string
+  userProvince?: string
+  userCity?: string
+  userDistrict?: string
+  userAddress?: string
+  /** above 0 for a group clothes donation */
+  teamId?: number | string | null
+  /** "1" a welfare project, "2" a forest */
+  rewardType?: number | string | null
+  rewardInfo?: RewardInfo | null
+  /** in the service's order; absent counts as empty */
+  logistics?: LogisticsEntry[] | null
+  shippingName?: string | null
+  shippingSn?: string | null
+  /** the pick-up window, hour:minute texts */
+  startTime?: string
+  endTime?: string
+}
+
+export interface RecycleOrderPage {
+  /** absent or null on a page with nothing on it */
+  data?: recycleOrder[] | null
+  last_page: number | string
+  current_page?: number
+  total?: number
+}
+
+export interface OrderListFields {
+  /** the tab: 0 all, 1 waiting for confirmation, 2 waiting for the courier, 3 finished */
+  orderType: number
+  page: number
+}
+
+export interface CancelFields {
+  orderId: number | string
+  /** the user's own words, possibly empty */
+  textName: string
+  /** the chosen reason's text */
+  adminRemark: string
+  /** the order list sends the empty text; the detail pages send none */
+  formId?: ''
+}
+
+export interface RatingFields {
+  /** 1-5 */
+  star: number
+  /** the chosen tags, the most recently chosen first */
+  keywords: string[]
+  content: string
+  orderId: number | string
+}
+
+export interface OrdersApi {
+  user_recycle_order_list_url: Endpoint<'GET', OrderListFields, RecycleOrderPage>
+  user_recycle_order_show_url: Endpoint<'GET', { orderId: number | string }, recycleOrderDetail>
+  user_recycle_order_del_url: Endpoint<'POST', { orderId: number | string }, null>
+  user_recycle_order_cancel_url: Endpoint<'POST', CancelFields, null>
+  /** the cancellation of a phone order */
+  zfbOrderCancel: Endpoint<'POST', CancelFields, null>
+  user_recycle_order_eval_url: Endpoint<'POST', RatingFields, null>
+}
+
+export const fetchRecycleOrderList = (ctx: ScriptContext, orderType: number, page: number) =>
+  apiGet(ctx, 'user_recycle_order_list_url', { orderType, page })
+
+export const fetchRecycleOrder = (ctx: ScriptContext, orderId: number | string) =>
+  apiGet(ctx, 'user_recycle_order_show_url', { orderId })
+
+/** The activities of the list's first order: the list's own key and scene of the activity endpoint. */
+export const fetchListActivities = (ctx: ScriptContext, orderId: number | string) =>
+  apiGet(ctx, 'orderActive', { orderId, showScene: 'order_detail' })
+
+export const deleteRecycleOrder = (ctx: ScriptContext, orderId: number | string) =>
+  apiPost(ctx, 'user_recycle_order_del_url', { orderId })
+
+export const cancelRecycleOrder = (ctx: ScriptContext, fields: CancelFields) =>
+  apiPost(ctx, 'user_recycle_order_cancel_url', fields)
+
+export const cancelPhoneOrder = (ctx: ScriptContext, fields: CancelFields) => apiPost(ctx, 'zfbOrderCancel', fields)
+
+export const rateCourier = (ctx: ScriptContext, fields: RatingFields) => apiPost(ctx, 'user_recycle_order_eval_url', fields)
 
 // The one-page booking tied to a reward.
 

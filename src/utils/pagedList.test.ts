@@ -176,3 +176,38 @@ describe('reading a service page', () => {
     expect(list.items).toEqual(['p1', 'p2'])
   })
 })
+
+describe('what a page brings along', () => {
+  it('tells onPage of each page added, never of a dropped or refused one', async () => {
+    const s = scriptedPages<string>()
+    const added: number[] = []
+    const list = createPagedList(s.fetchPage, { onPage: (page) => added.push(page) })
+    void list.loadMore()
+    void list.reset()
+    await s.answer({ items: ['old'], lastPage: 3 })
+    expect(added).toEqual([])
+    await s.answer({ items: ['new-1'], lastPage: 3 })
+    void list.loadMore()
+    await s.answer(null)
+    void list.loadMore()
+    await s.answer({ items: ['new-2'], lastPage: 3 })
+    expect(added).toEqual([1, 2])
+    expect(list.items).toEqual(['new-1', 'new-2'])
+  })
+})
+
+describe('taking items out', () => {
+  it('removes the matching items in place and keeps the page, so the next page follows on', async () => {
+    const s = scriptedPages<string>()
+    const list = createPagedList(s.fetchPage)
+    void list.loadMore()
+    await s.answer({ items: ['a', 'b', 'c'], lastPage: 2 })
+    list.remove((item) => item === 'b')
+    expect(list.items).toEqual(['a', 'c'])
+    expect(s.asked).toEqual([1])
+    void list.loadMore()
+    await s.answer({ items: ['d'], lastPage: 2 })
+    expect(s.asked).toEqual([1, 2])
+    expect(list.items).toEqual(['a', 'c', 'd'])
+  })
+})

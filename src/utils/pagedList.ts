@@ -53,6 +53,16 @@ export interface PagedList<T> {
   loadMore(): Promise<void>
   /** Forgets the list and asks for page 1; a reply still on its way for the old list is dropped. */
   reset(): Promise<void>
+  /** Takes the matching items out in place (after the service deleted them), asking for nothing. */
+  remove(match: (item: T) => boolean): void
+}
+
+export interface PagedListOptions {
+  /**
+   * Runs once a page of the current list has been added, never for a dropped reply: for what a page
+   * brings along (the activities of the first item, say).
+   */
+  onPage?(page: number): void
 }
 
 interface View<T> {
@@ -61,7 +71,7 @@ interface View<T> {
   page: number
 }
 
-export function createPagedList<T>(fetchPage: FetchPage<T>): PagedList<T> {
+export function createPagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptions = {}): PagedList<T> {
   const view = reactive({ items: [], state: 'idle', page: 0 }) as View<T>
   let generation = 0
 
@@ -95,6 +105,7 @@ export function createPagedList<T>(fetchPage: FetchPage<T>): PagedList<T> {
     view.items.push(...reply.items)
     view.page = page
     view.state = isLastPage(reply, page) ? 'done' : 'idle'
+    options.onPage?.(page)
   }
 
   function reset(): Promise<void> {
@@ -117,5 +128,8 @@ export function createPagedList<T>(fetchPage: FetchPage<T>): PagedList<T> {
     },
     loadMore,
     reset,
+    remove(match) {
+      view.items = view.items.filter((item) => !match(item))
+    },
   }
 }

@@ -37,7 +37,7 @@ describe('recycle/phone/add', () => {
     const stored = recycleOrders(s).find((o) => o.orderId === body.data.orderId)
     expect(stored).toMatchObject({
       userId: SEED_USER_ID, kind: 'phone', orderSn: `PH20250306${body.data.orderId}`, orderDate: '2025-03-07', startTime: '09:00', endTime: '11:00',
-      addrId: 501, appointUserName: '王小绿', appointAddress: '文三路 90 号', orderStatus: '1', statusDesc: '待上门', createTime: '2025-03-06 10:00:00',
+      addrId: 501, appointUserName: '王小绿', appointAddress: '文三路 90 号', orderStatus: '1', statusDesc: '等待确认', createTime: '2025-03-06 10:00:00',
       phone: { model: { id: '106', name: 'iPhone 13' }, price: 2380, makeup_price: 0, actual_price: 0, actual_makeup_price: 0, answerIds: '11,23,31', ticket: null },
     })
   })

@@ -5,11 +5,14 @@ import type { PhoneOrderFields } from '../../../src/api/phone'
 import { ticketSubsidy } from '../../../src/components/makeupTicket/makeupTicket'
 import { fieldText, nextId, type StandIn } from '../../core'
 import { ownAddress } from '../recycle/addresses'
-import { dayText, momentText, WAITING } from '../recycle/bookingOrders'
+import { dayText, momentText } from '../recycle/bookingOrders'
 import { addressCopy, bookedDay, refusals, type Refused } from '../recycle/bookings'
 import { recycleOrders, type StoredOrder } from '../recycle/orders'
+import { orderStates } from '../recycle/ordersStates'
 import { modelById } from './catalogue'
 import { ticketRefusals, usableTicket } from './tickets'
+
+const PHONE_WAITING = { orderStatus: orderStates.waiting.orderStatus, statusDesc: '等待确认' }
 
 /** The phone's own data in a stored phone order (`StoredOrder.phone`). */
 export interface StoredPhoneOrder {
@@ -67,7 +70,8 @@ export function addPhoneOrder(s: StandIn, userId: number, req: Request): StoredO
     startTime,
     endTime,
     ...addressCopy(address),
-    ...WAITING,
+    // a phone waits for the service to confirm the pick-up; clothes wait for the courier
+    ...PHONE_WAITING,
     createTime: momentText(s.now()),
     phone: {
       model: { id: brandId, name: known?.name ?? '' },

@@ -3,9 +3,10 @@
 import type { StandIn } from '../../core'
 import { SECOND_USER_ID, SEED_USER_ID } from '../users'
 import type { StoredOrder } from './orders'
+import { orderStates } from './ordersStates'
 
 /** Orders still waiting for the courier; only these may be edited. */
-export const WAITING = { orderStatus: '1', statusDesc: '待上门' } as const
+export const WAITING = orderStates.waiting
 
 const two = (n: number) => String(n).padStart(2, '0')
 
@@ -30,21 +31,23 @@ export const OTHER_USERS_ORDER_ID = 880003
 
 const DAY_MS = 24 * 60 * 60 * 1000
 
+/** The address copy of the first seed user's orders. */
+export const SEED_HOME = {
+  addrId: 7001,
+  appointUserName: '王小绿',
+  appointUserPhone: '13800138000',
+  appointProvinceName: '浙江省',
+  appointCityName: '杭州市',
+  appointDistName: '西湖区',
+  appointAddress: '文三路 90 号东部软件园 3 号楼',
+} as const
+
 export function seedOrders(s: StandIn): StoredOrder[] {
   const now = s.now()
   const tomorrow = dayText(new Date(now + DAY_MS))
   const inTwoDays = dayText(new Date(now + 2 * DAY_MS))
   const created = momentText(now - DAY_MS)
   const sn = (id: number) => `RC${created.slice(0, 10).replace(/-/g, '')}${id}`
-  const home = {
-    addrId: 7001,
-    appointUserName: '王小绿',
-    appointUserPhone: '13800138000',
-    appointProvinceName: '浙江省',
-    appointCityName: '杭州市',
-    appointDistName: '西湖区',
-    appointAddress: '文三路 90 号东部软件园 3 号楼',
-  }
   return [
     {
       orderId: SEED_CLOTHES_ORDER_ID,
@@ -56,7 +59,7 @@ export function seedOrders(s: StandIn): StoredOrder[] {
       orderDate: tomorrow,
       startTime: '09:00',
       endTime: '11:00',
-      ...home,
+      ...SEED_HOME,
       ...WAITING,
       createTime: created,
     },
@@ -70,7 +73,7 @@ export function seedOrders(s: StandIn): StoredOrder[] {
       orderDate: inTwoDays,
       startTime: '00:00',
       endTime: '00:00',
-      ...home,
+      ...SEED_HOME,
       ...WAITING,
       createTime: created,
     },

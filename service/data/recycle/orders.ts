@@ -1,10 +1,13 @@
 // The recycle orders the stand-in keeps: booked through the booking endpoints, read by the summary,
-// the certificate and (later) the order list and detail. Every order belongs to one user.
+// the certificate, the order list and the detail. Every order belongs to one user.
+import type { button, LogisticsEntry, RewardInfo, WantOrder } from '../../../src/api/recycle'
 import { moduleState, type StandIn } from '../../core'
 import { seedOrders } from './bookingOrders'
 import type { StoredPhoneOrder } from '../phone/orders'
+import { historyOrders } from './ordersSeed'
 
-export type OrderKind = 'clothe' | 'book' | 'appliance' | 'phone'
+/** Toys and small appliances are collected with other bookings; no booking page of the app books them. */
+export type OrderKind = 'clothe' | 'book' | 'appliance' | 'phone' | 'toy' | 'smallAppliance'
 
 export interface StoredOrder {
   orderId: number
@@ -34,9 +37,30 @@ export interface StoredOrder {
   catList?: { pname: string; catNum: number }[]
   /** phone orders: the model, the quoted price, the answers and the ticket spent */
   phone?: StoredPhoneOrder
+
+  // What the order pages show beyond the booking; every field may be absent on a booked order.
+  /** yuan; "0.00" when absent */
+  expressFee?: number | string
+  tips?: string
+  /** above 0 for a group clothes donation */
+  teamId?: number
+  /** the project ("1") or forest ("2") the order supports */
+  rewardType?: string
+  rewardInfo?: RewardInfo
+  logistics?: LogisticsEntry[]
+  shippingName?: string
+  shippingSn?: string
+  /** phone orders: the quoted phone */
+  wantOrder?: WantOrder
+  /** flags sent as they stand, over those the order's state gives */
+  button?: button
+  /** what a cancellation said */
+  cancelled?: { adminRemark: string; textName: string }
+  /** the courier's rating */
+  rating?: { star: number; keywords: string[]; content: string }
 }
 
-export const recycleOrders = moduleState<StoredOrder[]>('recycleOrders', seedOrders)
+export const recycleOrders = moduleState<StoredOrder[]>('recycleOrders', (s) => [...seedOrders(s), ...historyOrders(s)])
 
 /** The user's own order; another user's order id counts as unknown. */
 export function ownOrder(s: StandIn, userId: number | undefined, orderId: unknown): StoredOrder | undefined {
