@@ -103,26 +103,33 @@ const wholeNumber = (value: unknown, fallback: number, max: number): number => {
   return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
 }
 
-export interface AppointmentRequest {
-  recycleCategory?: unknown
+export interface PageRequest {
   page?: unknown
   pageSize?: unknown
+}
+
+/** The asked page of a list as the service pages it: from 1, at most 50 a page, `pageSize` by default. */
+export function servicePage<T>(items: readonly T[], req: PageRequest, pageSize: number) {
+  const size = wholeNumber(req.pageSize, pageSize, 50)
+  const page = wholeNumber(req.page, 1, 10_000)
+  return {
+    data: items.slice((page - 1) * size, page * size),
+    last_page: Math.max(1, Math.ceil(items.length / size)),
+    total: items.length,
+    current_page: page,
+  }
+}
+
+export interface AppointmentRequest extends PageRequest {
+  recycleCategory?: unknown
 }
 
 /** The content of a category with the asked page of its questions. */
 export function appointmentFrom(seed: LandingSeed, req: AppointmentRequest): appointmentInfo {
   const c = landingCategory(req.recycleCategory)
-  const questions = seed.faq[c]
-  const pageSize = wholeNumber(req.pageSize, FAQ_PAGE_SIZE, 50)
-  const page = wholeNumber(req.page, 1, 10_000)
   return {
     bannerList: seed.banners[c],
-    FAQ: {
-      data: questions.slice((page - 1) * pageSize, page * pageSize),
-      last_page: Math.max(1, Math.ceil(questions.length / pageSize)),
-      total: questions.length,
-      current_page: page,
-    },
+    FAQ: servicePage(seed.faq[c], req, FAQ_PAGE_SIZE),
     recycleLog: seed.recyclings[c],
     rewardBannerInfo: seed.reward,
     process_pic: seed.processPicture[c],
