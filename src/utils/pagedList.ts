@@ -53,6 +53,11 @@ export interface PagedList<T> {
   loadMore(): Promise<void>
   /** Forgets the list and asks for page 1; a reply still on its way for the old list is dropped. */
   reset(): Promise<void>
+  /**
+   * Keeps page 1 and forgets the later pages without asking again, for a list that folds back to its
+   * first page; the next `loadMore` asks for page 2. A reply still on its way is dropped.
+   */
+  backToFirstPage(): void
 }
 
 interface View<T> {
@@ -61,9 +66,15 @@ interface View<T> {
   page: number
 }
 
+interface FirstPage {
+  count: number
+  last: boolean
+}
+
 export function createPagedList<T>(fetchPage: FetchPage<T>): PagedList<T> {
   const view = reactive({ items: [], state: 'idle', page: 0 }) as View<T>
   let generation = 0
+  let firstPage: FirstPage | null = null
 
   function isLastPage(reply: PageReply<T>, page: number): boolean {
     if (reply.lastPage !== undefined && reply.lastPage !== null) return page >= Number(reply.lastPage)
@@ -95,6 +106,7 @@ export function createPagedList<T>(fetchPage: FetchPage<T>): PagedList<T> {
     view.items.push(...reply.items)
     view.page = page
     view.state = isLastPage(reply, page) ? 'done' : 'idle'
+    if (page === 1) firstPage = { count: reply.items.length, last: view.state === 'done' }
   }
 
   function reset(): Promise<void> {
@@ -102,7 +114,15 @@ export function createPagedList<T>(fetchPage: FetchPage<T>): PagedList<T> {
     view.items = []
     view.page = 0
     view.state = 'idle'
+    firstPage = null
     return loadMore()
+  }
+
+  function backToFirstPage(): void {
+    generation += 1
+    view.items.splice(firstPage?.count ?? 0)
+    view.page = firstPage ? 1 : 0
+    view.state = firstPage?.last ? 'done' : 'idle'
   }
 
   return {
@@ -117,5 +137,6 @@ export function createPagedList<T>(fetchPage: FetchPage<T>): PagedList<T> {
     },
     loadMore,
     reset,
+    backToFirstPage,
   }
 }
