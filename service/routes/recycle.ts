@@ -8,7 +8,8 @@ import { bookAppliance, updateAppliance } from '../data/recycle/applianceOrders'
 import { appliancePicture } from '../data/recycle/appliancePictures'
 import { bookingData, welfarePicture } from '../data/recycle/booking'
 import { bookingSettings, bookOrder, fillFor, updateOrder, type Refused } from '../data/recycle/bookings'
-import { appointmentFrom, landingData } from '../data/recycle/landing'
+import { giftData, giftPage, giftPicture } from '../data/recycle/gifts'
+import { appointmentFrom, landingCategory, landingData } from '../data/recycle/landing'
 import { landingPicture } from '../data/recycle/landingPictures'
 import type { StoredOrder } from '../data/recycle/orders'
 import { cancelOrder, deleteOrder, orderPage, rateOrder, shownOrder } from '../data/recycle/ordersView'
@@ -254,7 +255,17 @@ function registerAppliances(s: StandIn): void {
   })
 }
 
-// The recycling gifts and the contact page.
+// The recycling gifts and the gift banners with their pictures; the contact page's questions are the
+// landing content's.
 function registerGifts(s: StandIn): void {
-  void s
+  serve(s, 'GET', 'recycle_free_list', { user: false }, ({ fields, ok }) => ok(giftPage(giftData(s), fields)))
+
+  serve(s, 'GET', 'recycle_gift_banner', { user: false }, ({ fields, ok }) =>
+    ok(giftData(s).banners[landingCategory(fields.recycleCategory)]))
+
+  s.app.get('/static/recycle/gifts/:file', (c) => {
+    const name = /^([a-z]+-\d+)\.svg$/.exec(c.req.param('file'))?.[1]
+    const body = name ? giftPicture(giftData(s), name) : undefined
+    return body ? svgReply(body) : c.notFound()
+  })
 }

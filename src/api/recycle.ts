@@ -651,8 +651,56 @@ export const addApplianceOrder = (ctx: ScriptContext, fields: ApplianceOrderFiel
 export const updateApplianceOrder = (ctx: ScriptContext, fields: ApplianceUpdateFields) =>
   apiPost(ctx, 'recycle_appliance_update_url', fields)
 
-// The recycling gifts and the contact page.
+// The recycling gifts and the contact page. The contact page's questions and the gift page's recent
+// recyclings come from the landing content above.
 
-export interface GiftsApi {}
+/** Someone who lately took a gift. */
+export interface GiftTaker {
+  head_pic: string
+  name: string
+}
+
+/** One gift that a clothes pick-up of 5 kg or more earns. */
+export interface giftItem {
+  cover: string
+  /** may be empty */
+  orderUser: GiftTaker[]
+  title: string
+  /** the gift's price in yuan, shown struck through */
+  amount: number | string
+  /** how many users took it */
+  buyCount: number | string
+  /** the welfare mall's goods id, for the goods detail */
+  goods_id: number | string
+  /** the gift promotion, which a booking carries as `project_item_id` */
+  prom_id: number | string
+}
+
+export interface GiftPage {
+  data: giftItem[]
+  last_page: number
+  total?: number
+  current_page?: number
+}
+
+/** `group` "1" lists the gifts of clothes, "2" those of books. */
+export type GiftGroup = '1' | '2'
+
+export interface GiftListFields {
+  group: GiftGroup
+  pageSize: number
+  page?: number
+}
+
+export interface GiftsApi {
+  recycle_free_list: Endpoint<'GET', GiftListFields, GiftPage>
+  recycle_gift_banner: Endpoint<'GET', { recycleCategory: string }, BannerRecord[]>
+}
+
+export const fetchGiftList = (ctx: ScriptContext, group: GiftGroup, pageSize: number) =>
+  apiGet(ctx, 'recycle_free_list', { group, pageSize })
+
+export const fetchGiftBanners = (ctx: ScriptContext, recycleCategory: string) =>
+  apiGet(ctx, 'recycle_gift_banner', { recycleCategory })
 
 export type RecycleApi = BookingApi & AddressApi & LandingApi & SuccessApi & OrdersApi & RewardBookingApi & ApplianceApi & GiftsApi

@@ -114,6 +114,47 @@ describe('requests in flight', () => {
   })
 })
 
+describe('folding back to the first page', () => {
+  it('keeps page 1 without asking again, then pages on from page 2', async () => {
+    const asked: number[] = []
+    const pages = listOf(['a', 'b', 'c', 'd', 'e'], 2, 'lastPage')
+    const list = createPagedList((page) => {
+      asked.push(page)
+      return pages(page)
+    })
+    for (let i = 0; i < 3; i += 1) await list.loadMore()
+    expect(list.state).toBe('done')
+    list.backToFirstPage()
+    expect([list.items, list.page, list.state]).toEqual([['a', 'b'], 1, 'idle'])
+    await list.loadMore()
+    expect(list.items).toEqual(['a', 'b', 'c', 'd'])
+    expect(asked).toEqual([1, 2, 3, 2])
+  })
+
+  it('stays done when page 1 was the whole list', async () => {
+    const list = createPagedList(listOf(['a'], 3, 'lastPage'))
+    await list.loadMore()
+    list.backToFirstPage()
+    expect([list.items, list.page, list.state]).toEqual([['a'], 1, 'done'])
+  })
+
+  it('drops a page still on its way, and before page 1 arrived starts over', async () => {
+    const s = scriptedPages<string>()
+    const list = createPagedList(s.fetchPage)
+    void list.loadMore()
+    list.backToFirstPage()
+    await s.answer({ items: ['late'], lastPage: 2 })
+    expect([list.items, list.page, list.state]).toEqual([[], 0, 'idle'])
+    void list.loadMore()
+    await s.answer({ items: ['a'], lastPage: 2 })
+    void list.loadMore()
+    list.backToFirstPage()
+    await s.answer({ items: ['b'], lastPage: 2 })
+    expect([list.items, list.page, list.state]).toEqual([['a'], 1, 'idle'])
+    expect(s.asked).toEqual([1, 1, 2])
+  })
+})
+
 describe('failures', () => {
   it.each([
     ['a null reply', (s: ReturnType<typeof scriptedPages<string>>) => s.answer(null)],

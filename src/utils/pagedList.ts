@@ -55,6 +55,11 @@ export interface PagedList<T> {
   reset(): Promise<void>
   /** Takes the matching items out in place (after the service deleted them), asking for nothing. */
   remove(match: (item: T) => boolean): void
+  /**
+   * Keeps page 1 and forgets the later pages without asking again, for a list that folds back to its
+   * first page; the next `loadMore` asks for page 2. A reply still on its way is dropped.
+   */
+  backToFirstPage(): void
 }
 
 export interface PagedListOptions {
@@ -71,9 +76,15 @@ interface View<T> {
   page: number
 }
 
+interface FirstPage {
+  count: number
+  last: boolean
+}
+
 export function createPagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptions = {}): PagedList<T> {
   const view = reactive({ items: [], state: 'idle', page: 0 }) as View<T>
   let generation = 0
+  let firstPage: FirstPage | null = null
 
   function isLastPage(reply: PageReply<T>, page: number): boolean {
     if (reply.lastPage !== undefined && reply.lastPage !== null) return page >= Number(reply.lastPage)
@@ -105,6 +116,7 @@ export function createPagedList<T>(fetchPage: FetchPage<T>, options: PagedListOp
     view.items.push(...reply.items)
     view.page = page
     view.state = isLastPage(reply, page) ? 'done' : 'idle'
+    if (page === 1) firstPage = { count: reply.items.length, last: view.state === 'done' }
     options.onPage?.(page)
   }
 
@@ -113,7 +125,15 @@ export function createPagedList<T>(fetchPage: FetchPage<T>, options: PagedListOp
     view.items = []
     view.page = 0
     view.state = 'idle'
+    firstPage = null
     return loadMore()
+  }
+
+  function backToFirstPage(): void {
+    generation += 1
+    view.items.splice(firstPage?.count ?? 0)
+    view.page = firstPage ? 1 : 0
+    view.state = firstPage?.last ? 'done' : 'idle'
   }
 
   return {
@@ -131,5 +151,6 @@ export function createPagedList<T>(fetchPage: FetchPage<T>, options: PagedListOp
     remove(match) {
       view.items = view.items.filter((item) => !match(item))
     },
+    backToFirstPage,
   }
 }

@@ -137,12 +137,9 @@ const wholeNumber = (value: unknown, fallback: number, max: number): number => {
   return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
 }
 
-export interface AppointmentRequest {
-  recycleCategory?: unknown
+export interface PageRequest {
   page?: unknown
   pageSize?: unknown
-  reward_type?: unknown
-  project_item_id?: unknown
 }
 
 /** The reward banner of a reward; a welfare project's names the project of the item, or none (""). */
@@ -154,6 +151,24 @@ function rewardBannerFor(seed: LandingSeed, type: RewardType | undefined, item: 
   return { ...banner, id: project ?? '' }
 }
 
+/** The asked page of a list as the service pages it: from 1, at most 50 a page, `pageSize` by default. */
+export function servicePage<T>(items: readonly T[], req: PageRequest, pageSize: number) {
+  const size = wholeNumber(req.pageSize, pageSize, 50)
+  const page = wholeNumber(req.page, 1, 10_000)
+  return {
+    data: items.slice((page - 1) * size, page * size),
+    last_page: Math.max(1, Math.ceil(items.length / size)),
+    total: items.length,
+    current_page: page,
+  }
+}
+
+export interface AppointmentRequest extends PageRequest {
+  recycleCategory?: unknown
+  reward_type?: unknown
+  project_item_id?: unknown
+}
+
 /**
  * The content of a category with the asked page of its questions. A request that names its reward (the
  * one-page booking) gets that reward's process; the landing page names none and gets the category's.
@@ -162,17 +177,9 @@ export function appointmentFrom(seed: LandingSeed, req: AppointmentRequest): app
   const c = landingCategory(req.recycleCategory)
   const rewardType = rewardTypeOf(req.reward_type)
   const named = req.reward_type !== undefined && req.reward_type !== ''
-  const questions = seed.faq[c]
-  const pageSize = wholeNumber(req.pageSize, FAQ_PAGE_SIZE, 50)
-  const page = wholeNumber(req.page, 1, 10_000)
   return {
     bannerList: seed.banners[c],
-    FAQ: {
-      data: questions.slice((page - 1) * pageSize, page * pageSize),
-      last_page: Math.max(1, Math.ceil(questions.length / pageSize)),
-      total: questions.length,
-      current_page: page,
-    },
+    FAQ: servicePage(seed.faq[c], req, FAQ_PAGE_SIZE),
     recycleLog: seed.recyclings[c],
     rewardBannerInfo: rewardBannerFor(seed, rewardType, req.project_item_id),
     process_pic: named && rewardType ? seed.rewardProcess[rewardType] : seed.processPicture[c],
