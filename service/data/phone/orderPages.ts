@@ -38,10 +38,10 @@ export function createPhoneOrderPagesSeed(origin: string): PhoneOrderPagesSeed {
     shape,
   })
   return {
-    rewards: [banner(6201, '回收成功再得200环保豆', 'wide', 1, 'pages/welfareBank/index')],
+    rewards: [banner(6201, '回收成功再得200环保豆', 'wide', 1, 'pages/babyIndex/index')],
     activities: [
       banner(6301, '旧衣上门回收', 'half', 1, 'pages/newClothes/newClothse?recycleCategory=CLOTHES'),
-      banner(6302, '环保福利兑换', 'half', 1, 'pages/babyIndex/index'),
+      banner(6302, '环保公益项目', 'half', 1, 'pages/welfareProgram/index'),
       banner(6303, '加价券限时领取', 'wide', 1, 'pages/mobilePhoneRecycling/index'),
     ],
   }
