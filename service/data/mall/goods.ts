@@ -16,7 +16,7 @@ export interface MallGoods extends SeedGoods {
 const accessories: [string, number, number, number, number, number][] = [
   ['手机支架', 300, 9.9, 500, 0, 1],
   ['快充数据线', 500, 19.9, 800, 1, 1],
-  ['10000mAh充电宝', 2000, 69, 2000, 0, 1],
+  ['充电宝10000mAh', 2000, 69, 2000, 0, 1],
   ['再生材料手机壳', 600, 15, 500, 0, 0],
   ['钢化膜两片装', 400, 12, 500, 0, 1],
   ['蓝牙耳机', 3000, 99, 3000, 1, 1],
