@@ -2,6 +2,7 @@
 // user and again after a cancel; the recommended goods with their flash-sale clock; the copy of the order
 // number and the cancel dialog. Call it from the page's setup.
 import { computed, ref, shallowRef } from 'vue'
+import type { BannerRecord } from '@/api/home'
 import { fetchShopNewList } from '@/api/mall'
 import type { phoneOrderDetail } from '@/api/phone'
 import { cancelPhoneOrder, fetchRecycleOrder } from '@/api/recycle'
@@ -134,35 +135,34 @@ export function usePhoneRecoveryDetail(ctx: ScriptContext) {
   const dialogOpen = ref(false)
   const reason = ref<CancelReason | null>(null)
   const textName = ref('')
-  const cancelling = ref(false)
+  let cancelling = false
 
   const afterCancel = () => new Promise<void>((resolve) => setTimeout(resolve, AFTER_CANCEL_MS))
 
-  function cancelled(reply: Reply<null>): Promise<void> {
+  async function cancelled(reply: Reply<null>): Promise<void> {
     if (order.value) order.value = cancelledLocally(order.value)
     ctx.platform.stats.event('click_recycling_order_cancel', { name: STAT_NAME })
     // whenever the reload comes, it replaces the local change
     void getOrderDetails()
-    return afterCancel().then(() => {
-      if (closed) return
-      toastMessage(ctx, reply)
-      dialogOpen.value = false
-    })
+    await afterCancel()
+    if (closed) return
+    toastMessage(ctx, reply)
+    dialogOpen.value = false
   }
 
   /** One cancel at a time: a tap while one is on its way, or before its dialog has closed, does nothing. */
   async function sureCancel(): Promise<void> {
-    if (cancelling.value) return
+    if (cancelling) return
     const chosen = reason.value
     if (chosen === null) return ctx.currency.openshowToast(NO_REASON)
-    cancelling.value = true
+    cancelling = true
     try {
       const reply = await replyOrNull(cancelPhoneOrder(ctx, { orderId: orderId.value, textName: textName.value, adminRemark: chosen }))
       if (!reply) return
       if (isOk(reply)) await cancelled(reply)
       else toastRefusal(ctx, reply)
     } finally {
-      cancelling.value = false
+      cancelling = false
     }
   }
 
@@ -172,11 +172,11 @@ export function usePhoneRecoveryDetail(ctx: ScriptContext) {
   }
 
   return {
-    orderId, order, price, actions, steps, hotActivity, goods, shownGoods, clock, dialogOpen, reason, textName, cancelling,
+    orderId, order, price, actions, steps, hotActivity, goods, shownGoods, clock, dialogOpen, reason, textName,
     load, copySn, act, sureCancel,
     choose: (r: CancelReason) => { reason.value = r },
     closeCancel: () => { dialogOpen.value = false },
-    jump: (banner: Parameters<typeof followBanner>[1]) => followBanner(ctx, banner),
+    jump: (banner: BannerRecord) => followBanner(ctx, banner),
     goHome: () => ctx.nav.switchTab(buildUrl('pages/index/index')),
   }
 }
