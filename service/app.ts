@@ -23,6 +23,7 @@ import * as home from './routes/home'
 import * as notice from './routes/notice'
 import * as recycle from './routes/recycle'
 import * as phone from './routes/phone'
+import * as mall from './routes/mall'
 import * as push from './routes/push'
 import * as control from './routes/control'
 
@@ -39,7 +40,7 @@ export interface StandInOptions {
   now?: () => number
 }
 
-const modules = [auth, user, common, upgrade, phoneLogin, web, home, notice, recycle, phone, push]
+const modules = [auth, user, common, upgrade, phoneLogin, web, home, notice, recycle, phone, mall, push]
 
 const DEFAULT_ORIGIN = 'http://127.0.0.1:8787'
 const DAY_MS = 24 * 60 * 60 * 1000

@@ -15,6 +15,7 @@ import {
 import { modelPicture } from '../data/phone/cataloguePictures'
 import { assess, servedQuestions } from '../data/phone/catalogueQuestions'
 import { addPhoneOrder } from '../data/phone/orders'
+import { phoneOrderPagesData, phoneOrderPicture } from '../data/phone/orderPages'
 import { phoneLandingData, phoneLandingPicture } from '../data/phone/landing'
 import { claimOffer, heldRecord, ticketData, ticketsFor } from '../data/phone/tickets'
 import { serve } from '../serve'
@@ -22,6 +23,7 @@ import { serve } from '../serve'
 export function register(s: StandIn): void {
   registerCatalogue(s)
   registerPhoneOrders(s)
+  registerOrderPages(s)
 }
 
 // The model catalogue, the search and the questionnaire with its price.
@@ -103,6 +105,16 @@ function registerPhoneOrders(s: StandIn): void {
   s.app.get('/static/phone/landing/:file', (c) => {
     const name = /^([a-z]+-\d+)\.svg$/.exec(c.req.param('file'))?.[1]
     const body = name ? phoneLandingPicture(phoneLandingData(s), name) : undefined
+    return body ? svgReply(body) : c.notFound()
+  })
+}
+
+// The phone success page and the phone order detail: their summary, order, cancel and goods are served
+// with the recycle orders and the mall; here only the pictures of their rewards and hot activities.
+function registerOrderPages(s: StandIn): void {
+  s.app.get('/static/phone/order/:file', (c) => {
+    const name = c.req.param('file').replace(/\.svg$/, '')
+    const body = phoneOrderPicture(phoneOrderPagesData(s), name)
     return body ? svgReply(body) : c.notFound()
   })
 }

@@ -167,7 +167,7 @@ function registerLanding(s: StandIn): void {
 function registerSuccess(s: StandIn): void {
   serve(s, 'GET', ['recycle_store_success_url', 'recycleStoreSuccess'], { user: true }, ({ fields, caller, ok }) => {
     const order = callerOrder(s, caller.userId, fields.orderId)
-    return 'refusal' in order ? fail(400, order.refusal) : ok(summaryOf(order))
+    return 'refusal' in order ? fail(400, order.refusal) : ok(summaryOf(s, order))
   })
 
   serve(s, 'GET', ['active_red_envelope_entry', 'orderActive'], { user: true }, ({ fields, caller, ok }) => {
@@ -198,7 +198,7 @@ function registerOrders(s: StandIn): void {
 
   serve(s, 'GET', 'user_recycle_order_show_url', { user: true }, ({ fields, caller, ok }) => {
     const order = callerOrder(s, caller.userId, fields.orderId)
-    return 'refusal' in order ? fail(400, order.refusal) : ok(shownOrder(order))
+    return 'refusal' in order ? fail(400, order.refusal) : ok(shownOrder(s, order))
   })
 
   serve(s, 'POST', 'user_recycle_order_del_url', { user: true }, ({ fields, caller, ok }) =>

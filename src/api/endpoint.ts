@@ -1,6 +1,7 @@
 // The shape every endpoint of every subsystem module is described in, and the lists built from them.
 import type { HttpMethod } from '@/platform/types'
 import type { HomeApi } from './home'
+import type { MallApi } from './mall'
 import type { PhoneApi } from './phone'
 import type { RecycleApi } from './recycle'
 import type { ServiceKey } from './paths'
@@ -22,7 +23,7 @@ export type NoFields = Record<never, never>
 type OnlyTableKeys<T> = [Exclude<keyof T, ServiceKey>] extends [never] ? T : { notInTheEndpointTable: Exclude<keyof T, ServiceKey> }
 
 /** Every endpoint with a typed function, by key. A new subsystem module adds its list here. */
-export type Api = OnlyTableKeys<ShellApi & HomeApi & RecycleApi & PhoneApi>
+export type Api = OnlyTableKeys<ShellApi & HomeApi & RecycleApi & PhoneApi & MallApi>
 
 export type ApiKey = keyof Api & ServiceKey
 export type MethodOf<K extends ApiKey> = Api[K]['method']

@@ -4,6 +4,7 @@ import type { ScriptContext } from '@/context'
 import { apiGet, apiPost } from './call'
 import type { Endpoint, NoFields } from './endpoint'
 import type { BannerRecord } from './home'
+import type { recycleOrderDetail, WantOrder } from './recycle'
 
 // The model catalogue, the search and the questionnaire with its price.
 
@@ -208,5 +209,50 @@ export const claimMakeupTicket = (ctx: ScriptContext, systemTicketId: number | s
   apiPost(ctx, 'recyclePhoneGotMakeupTicket', { system_ticket_id: systemTicketId })
 
 export const addPhoneOrder = (ctx: ScriptContext, fields: PhoneOrderFields) => apiPost(ctx, 'recyclePhoneAdd', fields)
+
+
+// The phone order's success page and detail.
+
+/** The phone of a phone order with its prices, yuan; a missing `makeup_price` counts as 0. */
+export interface PhoneWantOrder extends WantOrder {
+  /** the estimate without the ticket's raise */
+  price?: number | string
+  /** the ticket's raise on the estimate */
+  makeup_price?: number | string
+  /** the price paid; 0 until the phone has been checked */
+  actual_price?: number | string
+  /** the ticket's raise on the paid price */
+  actual_makeup_price?: number | string
+}
+
+/** One step of the collection; an empty `desc` means the step has not happened yet. */
+export interface processStep {
+  desc?: string
+  /** "2021-03-05 10:00:00" */
+  create_time?: string
+}
+
+export interface orderProcess {
+  one?: processStep | null
+  two?: processStep | null
+  three?: processStep | null
+  four?: processStep | null
+}
+
+/** What only a phone order carries in the order reply. */
+export interface PhoneOrderParts {
+  wantOrder?: PhoneWantOrder | null
+  process?: orderProcess | null
+  hotActivity?: BannerRecord[] | null
+  /** the mall goods category whose goods the detail recommends; may be absent */
+  goodsCategoryId?: number | string | null
+}
+
+/** A recycle order as the phone order detail reads it. */
+export type phoneOrderDetail = recycleOrderDetail & PhoneOrderParts
+
+/** The booking summary through the phone pages' key, for a phone order. */
+export const fetchPhoneSummary = (ctx: ScriptContext, orderId: number | string) =>
+  apiGet(ctx, 'recycleStoreSuccess', { orderId, category: 'phone' })
 
 export type PhoneApi = CatalogueApi & PhoneOrderApi

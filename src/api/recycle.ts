@@ -5,6 +5,7 @@ import type { recycleTime, timeSlot } from '@/utils/date'
 import { apiGet, apiPost } from './call'
 import type { Endpoint } from './endpoint'
 import type { BannerRecord } from './home'
+import type { PhoneOrderParts } from './phone'
 
 // Booking settings, the booking form's data and the bookings.
 
@@ -531,7 +532,8 @@ export interface RatingFields {
 
 export interface OrdersApi {
   user_recycle_order_list_url: Endpoint<'GET', OrderListFields, RecycleOrderPage>
-  user_recycle_order_show_url: Endpoint<'GET', { orderId: number | string }, recycleOrderDetail>
+  /** a phone order carries its own parts as well */
+  user_recycle_order_show_url: Endpoint<'GET', { orderId: number | string }, recycleOrderDetail & PhoneOrderParts>
   user_recycle_order_del_url: Endpoint<'POST', { orderId: number | string }, null>
   user_recycle_order_cancel_url: Endpoint<'POST', CancelFields, null>
   /** the cancellation of a phone order */

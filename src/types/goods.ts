@@ -89,3 +89,17 @@ export function lowerPrice(actualPrice: number | string, integralValue: number |
   const fen = Math.round((Number.isFinite(price) ? price : 0) * 100) - Math.round(Number.isFinite(beans) ? beans : 0)
   return (fen / 100).toFixed(2)
 }
+
+/** Goods as a page keeps them once received: the cash price lowered, the card shown. */
+export function receiveGoods(list: readonly goodsItem[]): goodsItem[] {
+  return list.map((goods) => ({
+    ...goods,
+    goodsActualPrice: lowerPrice(goods.goodsActualPrice, goods.integralValue),
+    hideSeckill: true,
+  }))
+}
+
+/** The goods once the sale is over: flash-sale cards hidden, the rest untouched. */
+export function endFlashSale(list: readonly goodsItem[]): goodsItem[] {
+  return list.map((goods) => (isFlashSale(goods) ? { ...goods, hideSeckill: false } : goods))
+}

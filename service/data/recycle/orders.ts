@@ -1,6 +1,6 @@
 // The recycle orders the stand-in keeps: booked through the booking endpoints, read by the summary,
 // the certificate, the order list and the detail. Every order belongs to one user.
-import type { button, LogisticsEntry, RewardInfo, WantOrder } from '../../../src/api/recycle'
+import type { button, LogisticsEntry, RewardInfo } from '../../../src/api/recycle'
 import { moduleState, type StandIn } from '../../core'
 import { seedOrders } from './bookingOrders'
 import type { StoredPhoneOrder } from '../phone/orders'
@@ -35,7 +35,7 @@ export interface StoredOrder {
   createTime: string
   /** appliance orders: one line per appliance */
   catList?: { pname: string; catNum: number }[]
-  /** phone orders: the model, the quoted price, the answers and the ticket spent */
+  /** phone orders: the model, the prices, the answers and the ticket spent; the order pages' `wantOrder` is read from it */
   phone?: StoredPhoneOrder
 
   // What the order pages show beyond the booking; every field may be absent on a booked order.
@@ -50,12 +50,12 @@ export interface StoredOrder {
   logistics?: LogisticsEntry[]
   shippingName?: string
   shippingSn?: string
-  /** phone orders: the quoted phone */
-  wantOrder?: WantOrder
   /** flags sent as they stand, over those the order's state gives */
   button?: button
   /** what a cancellation said */
   cancelled?: { adminRemark: string; textName: string }
+  /** when it was cancelled, "Y-M-D H:M:S" */
+  cancelledAt?: string
   /** the courier's rating */
   rating?: { star: number; keywords: string[]; content: string }
 }

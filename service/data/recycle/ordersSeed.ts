@@ -2,6 +2,7 @@
 // category the order pages tell apart, in every state of the four tabs, cancelled ones, a group
 // donation and orders that support a project or a forest. Enough of them for three pages of "所有预约".
 import type { StandIn } from '../../core'
+import { samplePhone } from '../phone/samplePhone'
 import { SEED_USER_ID } from '../users'
 import { dayText, momentText, SEED_HOME } from './bookingOrders'
 import type { OrderKind, StoredOrder } from './orders'
@@ -36,7 +37,8 @@ const appliances = [
   { pname: '冰箱', catNum: 1 },
   { pname: '洗衣机', catNum: 2 },
 ]
-const phone = { wantOrder: { brand: { name: 'iPhone 12 128G' } } }
+/** A phone order keeps the window the form booked and the phone's own data. */
+const phone = (over: Parameters<typeof samplePhone>[0] = {}) => ({ startTime: '14:00', endTime: '16:00', phone: samplePhone(over) })
 
 interface Entry {
   id: number
@@ -83,7 +85,7 @@ export function historyOrders(s: StandIn): StoredOrder[] {
 
   const entries: Entry[] = [
     { id: HISTORY_IDS.waitingAppliance, kind: 'appliance', state: 'waiting', daysAgo: 2, extra: { catList: appliances, expressFee: '0.00' } },
-    { id: HISTORY_IDS.waitingPhone, kind: 'phone', state: 'waiting', daysAgo: 2, extra: { ...phone, statusDesc: '等待确认' } },
+    { id: HISTORY_IDS.waitingPhone, kind: 'phone', state: 'waiting', daysAgo: 2, extra: { ...phone(), statusDesc: '等待确认' } },
     { id: HISTORY_IDS.waitingToy, kind: 'toy', state: 'waiting', daysAgo: 3, extra: toyBand },
     { id: HISTORY_IDS.assignedClothes, kind: 'clothe', state: 'assigned', daysAgo: 3, extra: { ...clothesBand, ...project, tips: '快递员上门前会电话联系您，请保持电话畅通' } },
     { id: HISTORY_IDS.assignedBook, kind: 'book', state: 'assigned', daysAgo: 4, extra: bookBand },
@@ -92,12 +94,12 @@ export function historyOrders(s: StandIn): StoredOrder[] {
     { id: HISTORY_IDS.finishedClothes, kind: 'clothe', state: 'finished', daysAgo: 9, extra: { ...clothesBand, ...forest, expressFee: 5 } },
     { id: HISTORY_IDS.ratedBook, kind: 'book', state: 'rated', daysAgo: 12, extra: bookBand },
     { id: HISTORY_IDS.finishedAppliance, kind: 'appliance', state: 'finished', daysAgo: 15, extra: { catList: appliances, expressFee: '8.00' } },
-    { id: HISTORY_IDS.finishedPhone, kind: 'phone', state: 'finished', daysAgo: 18, extra: phone },
+    { id: HISTORY_IDS.finishedPhone, kind: 'phone', state: 'finished', daysAgo: 18, extra: phone({ actual_price: 1480, actual_makeup_price: 38 }) },
     { id: HISTORY_IDS.finishedToy, kind: 'toy', state: 'finished', daysAgo: 21, extra: toyBand },
     { id: HISTORY_IDS.finishedSmallAppliance, kind: 'smallAppliance', state: 'finished', daysAgo: 24, extra: smallApplianceBand },
     { id: HISTORY_IDS.cancelledClothes, kind: 'clothe', state: 'cancelled', daysAgo: 27, extra: { ...clothesBand, tips: '订单已取消，期待您的再次预约' } },
     { id: HISTORY_IDS.cancelledBook, kind: 'book', state: 'cancelled', daysAgo: 30, extra: bookBand },
-    { id: HISTORY_IDS.cancelledPhone, kind: 'phone', state: 'cancelled', daysAgo: 33, extra: phone },
+    { id: HISTORY_IDS.cancelledPhone, kind: 'phone', state: 'cancelled', daysAgo: 33, extra: phone({ makeup_price: 0, ticket: null }) },
   ]
 
   const taken: Partial<Record<OrderState, number>> = { assigned: 2, collected: 3, finished: 3, rated: 3 }

@@ -1,8 +1,10 @@
 // What the order pages read of the stand-in's orders and what they change: an order's category word,
 // state text and action flags follow from its kind and state, so a booking made a moment ago, a
 // cancelled one and a seeded one are listed alike. A refusal is a message for a code-400 reply.
-import type { button, recycleOrder, recycleOrderDetail } from '../../../src/api/recycle'
+import type { phoneOrderDetail } from '../../../src/api/phone'
+import type { button, recycleOrder } from '../../../src/api/recycle'
 import { fieldText, type StandIn } from '../../core'
+import { phoneOrderParts, wantOrderOf } from '../phone/orderPages'
 import { momentText } from './bookingOrders'
 import { refusals, type Refused } from './bookings'
 import { ownOrder, recycleOrders, type StoredOrder } from './orders'
@@ -56,7 +58,7 @@ export function listedOrder(o: StoredOrder): recycleOrder {
     orderStatus: o.orderStatus,
     ...(o.weightRecycle ? { weightRecycle: { ...o.weightRecycle }, weightId: o.weightId } : {}),
     ...(o.catList ? { catList: o.catList.map((line) => ({ ...line })) } : {}),
-    ...(o.wantOrder ? { wantOrder: o.wantOrder } : {}),
+    ...(o.phone ? { wantOrder: wantOrderOf(o.phone) } : {}),
     orderDate: o.orderDate,
     expressFee: o.expressFee ?? '0.00',
     createTime: o.createTime,
@@ -65,8 +67,11 @@ export function listedOrder(o: StoredOrder): recycleOrder {
   }
 }
 
-/** An order as the detail shows it: the list's fields, the address copy, the reward and the trace. */
-export function shownOrder(o: StoredOrder): recycleOrderDetail {
+/**
+ * An order as the detail shows it: the list's fields, the address copy, the reward and the trace, and
+ * for a phone order its steps, activities and recommended goods category.
+ */
+export function shownOrder(s: StandIn, o: StoredOrder): phoneOrderDetail {
   return {
     ...listedOrder(o),
     userName: o.appointUserName,
@@ -82,6 +87,7 @@ export function shownOrder(o: StoredOrder): recycleOrderDetail {
     ...(o.shippingSn ? { shippingSn: o.shippingSn } : {}),
     startTime: o.startTime,
     endTime: o.endTime,
+    ...phoneOrderParts(s, o),
   }
 }
 
@@ -129,6 +135,7 @@ export function cancelOrder(s: StandIn, userId: number, req: CancelRequest, phon
   if (!isOn(buttonOf(o).cancel)) return { refusal: orderRefusals.notCancellable }
   Object.assign(o, orderStates.cancelled, {
     cancelled: { adminRemark: fieldText(req.adminRemark), textName: fieldText(req.textName) },
+    cancelledAt: momentText(s.now()),
     tips: '订单已取消，期待您的再次预约',
   })
   return o

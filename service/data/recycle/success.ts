@@ -3,6 +3,7 @@
 // the order number and the user's name.
 import type { activeEntry, recycleSuccess } from '../../../src/api/recycle'
 import { fieldText, moduleState, type StandIn } from '../../core'
+import { phoneSummaryParts } from '../phone/orderPages'
 import { svg } from '../pictures'
 import { momentText } from './bookingOrders'
 import { refusals, type Refused } from './bookings'
@@ -37,7 +38,8 @@ export const seedActivities = (origin: string): ActivitySeed[] => [
 /** The activities every order is offered; tests change the list in place. */
 export const successData = moduleState('recycleSuccess', (s) => ({ activities: seedActivities(s.state.origin) }))
 
-export function summaryOf(o: StoredOrder): recycleSuccess {
+/** The summary of an order; a phone order's also names its model, rewards and hot activities. */
+export function summaryOf(s: StandIn, o: StoredOrder): recycleSuccess {
   const banded = (o.kind === 'clothe' || o.kind === 'book') && o.weightRecycle
   return {
     appointUserName: o.appointUserName,
@@ -51,6 +53,7 @@ export function summaryOf(o: StoredOrder): recycleSuccess {
     endTime: o.endTime,
     orderSn: o.orderSn,
     ...(banded ? { estimateWeight: { option: o.weightRecycle!.option, hint: o.weightRecycle!.hint } } : {}),
+    ...(o.kind === 'phone' ? phoneSummaryParts(s, o) : {}),
   }
 }
 

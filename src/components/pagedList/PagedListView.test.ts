@@ -37,7 +37,7 @@ const rows = (page: number): Row[] => [1, 2].map((i) => ({ id: page * 10 + i, te
 
 afterEach(() => vi.restoreAllMocks())
 
-function mountList(opts: { script?: Answer[]; lastPage?: number; start?: boolean; slots?: 'footer' | 'empty' } = {}) {
+function mountList(opts: { script?: Answer[]; lastPage?: number; start?: boolean; slots?: 'footer' | 'empty' | 'items' } = {}) {
   const t = createTestContext()
   const { list, asked, release } = scriptedList(opts.script ?? [], opts.lastPage)
   const Page = defineComponent({
@@ -47,6 +47,9 @@ function mountList(opts: { script?: Answer[]; lastPage?: number; start?: boolean
           default: ({ item }: { item: Row }) => h('p', { class: 'row', 'data-id': item.id }, item.text),
           ...(opts.slots === 'footer' ? { footer: ({ state }: { state: string }) => h('p', { class: 'own-footer' }, state) } : {}),
           ...(opts.slots === 'empty' ? { empty: () => h('p', { class: 'empty' }, '暂无记录') } : {}),
+          ...(opts.slots === 'items'
+            ? { items: ({ items }: { items: Row[] }) => h('div', { class: 'grid' }, items.map((item) => h('p', { class: 'row' }, item.text))) }
+            : {}),
         })
     },
   })
@@ -178,5 +181,17 @@ describe('paged list view: footer slots', () => {
     await settle()
     expect(wrapper.find('.empty').text()).toBe('暂无记录')
     expect(wrapper.find('.bottom-loading').exists()).toBe(false)
+  })
+
+  it('hands every row at once to a page that lays the whole list out, page after page, with the footer below', async () => {
+    const { wrapper, fire, texts, footer } = mountList({ slots: 'items', lastPage: 2 })
+    await settle()
+    expect(wrapper.findAll('.grid')).toHaveLength(1)
+    expect(texts()).toEqual(['row 1-1', 'row 1-2'])
+    fire('reachBottom')
+    await settle()
+    expect(wrapper.findAll('.grid')).toHaveLength(1)
+    expect(texts()).toEqual(['row 1-1', 'row 1-2', 'row 2-1', 'row 2-2'])
+    expect(footer()).not.toBe('')
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flashSaleEnd, flashSaleRuns, lowerPrice, showsCashPrice, type GoodsItem } from '@/types/goods'
-import { advertDue, createFlashClock, endFlashSale, flashClockText, goodsSlots, receiveGoods } from './home'
+import { endFlashSale, flashSaleEnd, flashSaleRuns, lowerPrice, receiveGoods, showsCashPrice, type GoodsItem } from '@/types/goods'
+import { advertDue, createFlashClock, flashClockText, goodsSlots } from './home'
 
 const goods = (over: Partial<GoodsItem> = {}): GoodsItem => ({
   goodsId: 1,

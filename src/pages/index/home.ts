@@ -1,6 +1,7 @@
 // The home tab's logic that needs no view: price maths, the flash-sale clock and the
 // advert timing.
-import { isFlashSale, lowerPrice, type GoodsItem, type SeckillTime } from '@/types/goods'
+import type { GoodsItem } from '@/types/goods'
+import { createCountdown, type Countdown } from '@/utils/countdown'
 import { countDown_MO } from '@/utils/date'
 
 export type { BannerRecord, HomeIndex, PartnerItem, PartnerPage, RecycleRecord } from '@/api/home'
@@ -10,23 +11,9 @@ export const FLASH_TICK_MS = 100
 export const GOODS_SLOTS = 3
 export const COVER_SUFFIX = '?x-oss-process=image/resize,m_fill,h_212,w_212'
 
-/** Goods as the home tab keeps them: price lowered, card shown. */
-export function receiveGoods(list: readonly GoodsItem[]): GoodsItem[] {
-  return list.map((goods) => ({
-    ...goods,
-    goodsActualPrice: lowerPrice(goods.goodsActualPrice, goods.integralValue),
-    hideSeckill: true,
-  }))
-}
-
 /** The first three goods, each or null where its card is hidden; a hidden goods keeps its slot. */
 export function goodsSlots(list: readonly GoodsItem[]): (GoodsItem | null)[] {
   return list.slice(0, GOODS_SLOTS).map((goods) => (goods.hideSeckill ? goods : null))
-}
-
-/** The goods once the sale is over: flash-sale cards hidden, the rest untouched. */
-export function endFlashSale(list: readonly GoodsItem[]): GoodsItem[] {
-  return list.map((goods) => (isFlashSale(goods) ? { ...goods, hideSeckill: false } : goods))
 }
 
 /** "HH:MM:SS.t" for the remaining milliseconds; whole days are not shown. */
@@ -38,12 +25,7 @@ export function flashClockText(remainingMs: number): string {
 
 export const CLOCK_ENDED_TEXT = '00:00:00'
 
-export interface FlashClock {
-  /** Starts counting down to `endMs` (NaN = an end that cannot be read); stops a running clock first. */
-  start(endMs: number): void
-  stop(): void
-  running(): boolean
-}
+export type FlashClock = Countdown
 
 /**
  * The page's one flash-sale clock: a single 100 ms timer. `onTick` gets the clock text;
@@ -54,27 +36,12 @@ export function createFlashClock(opts: {
   onTick: (text: string) => void
   onEnd: () => void
 }): FlashClock {
-  let timer: ReturnType<typeof setInterval> | null = null
-  const stop = () => {
-    if (timer !== null) clearInterval(timer)
-    timer = null
-  }
-  return {
-    start(endMs) {
-      stop()
-      timer = setInterval(() => {
-        const remaining = endMs - opts.now()
-        if (Number.isFinite(remaining) && remaining > 0) {
-          opts.onTick(flashClockText(remaining))
-          return
-        }
-        stop()
-        opts.onEnd()
-      }, FLASH_TICK_MS)
-    },
-    stop,
-    running: () => timer !== null,
-  }
+  return createCountdown({
+    now: opts.now,
+    everyMs: FLASH_TICK_MS,
+    onTick: (remaining) => opts.onTick(flashClockText(remaining)),
+    onEnd: opts.onEnd,
+  })
 }
 
 /** Whether the advert list is due: never fetched, or fetched more than a day ago. */

@@ -6,15 +6,13 @@ import { consentNeeded } from '@/components/privacy/consent'
 import { onPageActive, onUnload, usePageActive } from '@/framework'
 import { fetchHomeIndex, fetchHomePopout, fetchPartnerPage } from '@/api/home'
 import { buildUrl } from '@/framework'
-import { flashSaleEnd, flashSaleRuns, goodsDetailUrl, type GoodsItem, type SeckillTime } from '@/types/goods'
+import { endFlashSale, flashSaleEnd, flashSaleRuns, goodsDetailUrl, receiveGoods, type GoodsItem, type SeckillTime } from '@/types/goods'
 import { createPagedList, type PageReply } from '@/utils/pagedList'
 import { isOk, isRequestRefusal, messageOf } from '@/utils/request'
 import {
   advertDue,
   CLOCK_ENDED_TEXT,
   createFlashClock,
-  endFlashSale,
-  receiveGoods,
   wholeSeconds,
   type BannerRecord,
   type HomeIndex,

@@ -7,6 +7,7 @@ import { createTestContext, type TestContext } from '@/test-utils/context'
 import { mountPage } from '@/test-utils/mountPage'
 import { settle } from '@/test-utils/settle'
 import { ACTIVITY_ENDED, REWARD_NEEDS_FINISHED_ORDER } from '@/utils/currency'
+import { samplePhone } from '../../../service/data/phone/samplePhone'
 import type { StoredOrder } from '../../../service/data/recycle/orders'
 import { fixtureOrder, fixtureOrders, onlyOrders } from '../../../service/data/recycle/ordersFixture'
 import { ORDER_PAGE_SIZE } from '../../../service/data/recycle/ordersView'
@@ -218,7 +219,7 @@ describe('order list: the card', () => {
     ['appliance', { weightRecycle: undefined, catList: [{ pname: '冰箱', catNum: 1 }, { pname: '空调', catNum: 2 }] }, ['家电回收家电数量：冰箱1台,空调2台']],
     ['toy', { weightRecycle: { option: '3-5kg', hint: '约一箱' } }, ['玩具回收玩具重量：3-5kg(约一箱)']],
     ['smallAppliance', { weightRecycle: { option: '5-10kg', hint: '约3件' } }, ['小家电回收小家电重量：5-10kg (约3件)']],
-    ['phone', { weightRecycle: undefined, wantOrder: { brand: { name: 'iPhone 12' } } }, ['手机回收手机型号： iPhone 12']],
+    ['phone', { weightRecycle: undefined, phone: samplePhone({ model: { id: '107', name: 'iPhone 12' } }) }, ['手机回收手机型号： iPhone 12']],
     ['clothe', { weightRecycle: undefined }, ['旧衣回收旧衣重量：']],
     ['appliance', { weightRecycle: undefined }, ['家电回收家电数量：']],
     ['phone', { weightRecycle: undefined }, ['手机回收手机型号：']],
