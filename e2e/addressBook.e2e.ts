@@ -2,7 +2,7 @@
 // its end, a new address through the region picker, a swipe to delete, and the pick going back.
 import type { Page } from '@playwright/test'
 import { SEED_DEVICE_KEY } from '../service/data/users'
-import { expect, pageOf, resetStandIn, standInLog, test, visiblePage } from './fixtures'
+import { expect, firstLogged, pageOf, resetStandIn, standInLog, test, visiblePage } from './fixtures'
 
 async function open(page: Page, url: string): Promise<void> {
   await page.evaluate((hash) => {
@@ -61,7 +61,7 @@ test('the address book pages, adds through the region picker, deletes by swipe a
 
   const fresh = pageOf(page, 'pages/addAddress/index')
   await expect(fresh.locator('.address-row')).toHaveCount(10)
-  const [added] = await standInLog(page, 'address/add')
+  const added = await firstLogged(page, 'address/add')
   expect(added.body).toMatchObject({ userName: '新地址测试', province: '440000', city: '440300', district: '440305' })
   expect((await standInLog(page, 'address/library')).map((r) => r.query.category)).toEqual(['clothe'])
 

@@ -3,7 +3,7 @@
 // window, the booking itself, and the success page with its certificate.
 import type { Page } from '@playwright/test'
 import { KNOWN_CODE } from '../service/routes/phoneLogin'
-import { expect, pageOf, resetStandIn, standInLog, test, visiblePage } from './fixtures'
+import { expect, firstLogged, pageOf, resetStandIn, test, visiblePage } from './fixtures'
 
 const NEW_PHONE = '13612345678'
 
@@ -97,8 +97,8 @@ test('a new user books a clothes pick-up from the home tab and gets the certific
   await onTop(page, 'pages/orderSuccess/index')
 
   // what the form sent, and the order the service now holds as the summary shows it
-  const [booked] = await standInLog(page, 'recycle/clothe/add')
-  const [saved] = await standInLog(page, 'address/add')
+  const booked = await firstLogged(page, 'recycle/clothe/add')
+  const saved = await firstLogged(page, 'address/add')
   expect(saved.body).toMatchObject({ userName: '王小绿', province: '440000', city: '440300', district: '440305' })
   expect(booked.body).toMatchObject({ weightId: '3', orderDate: day, formId: '', starId: '' })
   const [y, m, d] = day.split('-').map(Number)

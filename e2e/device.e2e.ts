@@ -2,7 +2,7 @@
 // the sign-in the submit asks for and the address book, to the success page.
 import type { Locator } from '@playwright/test'
 import { KNOWN_CODE, KNOWN_PHONE } from '../service/routes/phoneLogin'
-import { expect, pageOf, resetStandIn, serviceUrl, standInLog, test, visiblePage } from './fixtures'
+import { expect, firstLogged, pageOf, resetStandIn, serviceUrl, test, visiblePage } from './fixtures'
 
 const byTest = (scope: Locator, name: string): Locator => scope.locator(`[data-test="${name}"]`)
 
@@ -78,7 +78,7 @@ test('a new user books an appliance pick-up from the home tab and lands on the s
 
   await byTest(device, 'submit').click()
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/orderSuccess/index')
-  const [added] = await standInLog(page, 'recycle/appliance/add')
+  const added = await firstLogged(page, 'recycle/appliance/add')
   expect(added.body).toMatchObject({
     formId: '',
     data: [

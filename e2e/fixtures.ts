@@ -1,6 +1,7 @@
 // Shared browser-test fixture: every test fails on an uncaught error or a console error of the app.
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import type { LoggedRequest as ServiceLoggedRequest } from '../service/core'
+import { first } from '../src/test-utils/entries'
 
 export const serviceUrl = 'http://127.0.0.1:8787'
 
@@ -30,6 +31,11 @@ export async function standInLog(page: Page, path?: string): Promise<LoggedReque
   const query = path ? `?path=${encodeURIComponent(path)}` : ''
   const reply = await page.request.get(`${serviceUrl}/__stand-in/log${query}`)
   return ((await reply.json()) as { data: LoggedRequest[] }).data
+}
+
+/** The first request the stand-in logged on a path; fails the test when there is none. */
+export async function firstLogged(page: Page, path: string): Promise<LoggedRequest> {
+  return first(await standInLog(page, path))
 }
 
 /** The page frame of a route, whether on top or covered. */

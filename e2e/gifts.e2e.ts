@@ -3,7 +3,7 @@
 // customer-service tile leads to the contact page.
 import type { Page } from '@playwright/test'
 import { SEED_DEVICE_KEY } from '../service/data/users'
-import { expect, pageOf, resetStandIn, standInLog, test, visiblePage } from './fixtures'
+import { expect, firstLogged, pageOf, resetStandIn, standInLog, test, visiblePage } from './fixtures'
 
 /** A returning user who agreed to the terms and whose device brings the seed user back. */
 async function signedInPhone(page: Page): Promise<void> {
@@ -56,7 +56,7 @@ test('the home advert leads to the gifts, and a gift with a weight to the one-pa
   await expect(popup.getByRole('button', { name: '10-20kg(约60件)' })).toHaveAttribute('aria-pressed', 'true')
   await page.screenshot({ path: testInfo.outputPath('gifts-popup.png') })
 
-  const [listed] = await standInLog(page, 'recycle/free/list')
+  const listed = await firstLogged(page, 'recycle/free/list')
   expect(listed.query).toMatchObject({ group: '1', pageSize: '20' })
   await popup.getByRole('button', { name: '立即支持' }).click()
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/theClothes/index')

@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, pageOf, resetStandIn, standInLog, test } from './fixtures'
 
-async function partnerPages(page: Page): Promise<string[]> {
+async function partnerPages(page: Page): Promise<Array<string | undefined>> {
   return (await standInLog(page, 'home/partner/more')).map((r) => r.query.page)
 }
 

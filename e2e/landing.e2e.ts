@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test'
 import { SEED_CLOTHES_ORDER_ID } from '../service/data/recycle/bookingOrders'
 import { SEED_DEVICE_KEY } from '../service/data/users'
-import { expect, pageOf, resetStandIn, standInLog, test, visiblePage } from './fixtures'
+import { expect, firstLogged, pageOf, resetStandIn, standInLog, test, visiblePage } from './fixtures'
 
 /** A returning user who agreed to the terms and whose device brings the seed user back. */
 async function signedInPhone(page: Page): Promise<void> {
@@ -64,7 +64,7 @@ test('the success page shows the booking and its certificate, and the certificat
   await success.locator('.van-overlay').click({ position: { x: 10, y: 10 } })
   await expect(certificate).toBeHidden()
 
-  const [asked] = await standInLog(page, 'poster/zfb/recycle/cert')
+  const asked = await firstLogged(page, 'poster/zfb/recycle/cert')
   await page.evaluate((hash) => { window.location.hash = hash }, `/pages/clothCanvas/index?id=${SEED_CLOTHES_ORDER_ID}&ordersn=${asked.query.orderSn}&typedesc=旧衣回收`)
   const canvas = pageOf(page, 'pages/clothCanvas/index')
   await expect(canvas.locator('[data-test="certificate"]')).toBeVisible()

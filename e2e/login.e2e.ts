@@ -2,7 +2,7 @@
 // agreement and the service's own pages shown inside the app's web page.
 import type { Page } from '@playwright/test'
 import { KNOWN_CODE, KNOWN_PHONE } from '../service/routes/phoneLogin'
-import { expect, pageOf, resetStandIn, serviceUrl, standInLog, test, visiblePage } from './fixtures'
+import { expect, firstLogged, pageOf, resetStandIn, serviceUrl, standInLog, test, visiblePage } from './fixtures'
 
 /** Opens a route over the current page the way a link does: through the address's hash. */
 async function open(page: Page, url: string): Promise<void> {
@@ -39,7 +39,7 @@ test('phone-code login from a page below, signed in again after a restart', asyn
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/index9/index')
   await expect(pageOf(page, 'pages/logIn/index')).toHaveCount(0)
 
-  const [signIn] = await standInLog(page, 'auth/auth/login')
+  const signIn = await firstLogged(page, 'auth/auth/login')
   expect(signIn.body).toMatchObject({ phone: KNOWN_PHONE, code: KNOWN_CODE, userInfo: [] })
   const deviceKey = signIn.body?.key
   expect(deviceKey).toEqual(expect.any(String))

@@ -3,7 +3,7 @@
 // and in the list when it shows again, and booked again from its card.
 import type { Locator, Page } from '@playwright/test'
 import { SEED_DEVICE_KEY } from '../service/data/users'
-import { expect, pageOf, resetStandIn, standInLog, test, visiblePage } from './fixtures'
+import { expect, firstLogged, pageOf, resetStandIn, standInLog, test, visiblePage } from './fixtures'
 
 /** A returning user who agreed to the terms and whose device brings the seed user back. */
 async function signedInPhone(page: Page): Promise<void> {
@@ -93,7 +93,7 @@ test('a booking in the order list and detail: cancelled with a reason, shown can
   await expect(popup).toBeHidden()
   await expect(detail.locator('[data-test="state"]')).toHaveText('已取消')
   await expect(bar.locator('[data-action]')).toHaveText(['删除订单', '重新预约', '联系客服'])
-  const [cancelled] = await standInLog(page, 'user/recycle/order/cancel')
+  const cancelled = await firstLogged(page, 'user/recycle/order/cancel')
   expect(cancelled.body).toMatchObject({ orderId: Number(orderId), adminRemark: '其他原因', textName: '临时出差，改天再约' })
   await page.screenshot({ path: testInfo.outputPath('order-detail-cancelled.png') })
 
@@ -146,6 +146,6 @@ test('the end of the list, the urge popup and the courier rating back to "所有
   await expect(page.locator('.van-toast')).toHaveText('评价成功')
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/myRecycling/index')
   await expect(pageOf(page, 'pages/myRecycling/index').getByRole('tab', { name: '所有预约' })).toHaveAttribute('aria-selected', 'true')
-  const [rated] = await standInLog(page, 'user/recycle/order/eval')
+  const rated = await firstLogged(page, 'user/recycle/order/eval')
   expect(rated.body).toMatchObject({ star: 4, keywords: ['收件准时'], content: '' })
 })

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test'
 import { SEED_DEVICE_KEY } from '../service/data/users'
 import { buildUrl } from '../src/framework/url'
-import { expect, pageOf, resetStandIn, standInLog, test, visiblePage } from './fixtures'
+import { expect, firstLogged, pageOf, resetStandIn, test, visiblePage } from './fixtures'
 
 async function open(page: Page, url: string): Promise<void> {
   await page.evaluate((hash) => {
@@ -65,7 +65,7 @@ test('the landing page offers the ticket; the order form counts it and books the
 
   await form.getByRole('button', { name: '立即回收' }).click()
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/phoneOrderSuccess/index')
-  const [sent] = await standInLog(page, 'recycle/phone/add')
+  const sent = await firstLogged(page, 'recycle/phone/add')
   expect(sent.body).toMatchObject({ price: 2380, brandId: '2101', answerIds: '101,204', startTime: '11:00', endTime: '13:00' })
   expect(sent.body?.user_ticket_id).not.toBe('')
 })

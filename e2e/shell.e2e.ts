@@ -1,5 +1,5 @@
 import { defaultPlatformKeys } from '../service/data/keys'
-import { test, expect, pageOf, resetStandIn, serviceUrl, standInLog } from './fixtures'
+import { expect, firstLogged, pageOf, resetStandIn, serviceUrl, standInLog, test } from './fixtures'
 
 test.beforeEach(async ({ page }) => {
   await resetStandIn(page)
@@ -14,8 +14,8 @@ test('starts at phone size, signs the device in and shows the four tabs', async 
   expect(page.viewportSize()?.width).toBeLessThan(500)
 
   await expect.poll(async () => (await standInLog(page, 'auth/app/auth')).length).toBeGreaterThan(0)
-  const [keyRequest] = await standInLog(page, 'auth/app/unique/key')
-  const [authRequest] = await standInLog(page, 'auth/app/auth')
+  const keyRequest = await firstLogged(page, 'auth/app/unique/key')
+  const authRequest = await firstLogged(page, 'auth/app/auth')
   expect(keyRequest.body?.platformKey).toBe(defaultPlatformKeys.ios)
   expect(authRequest.body?.platformKey).toBe(defaultPlatformKeys.ios)
   expect(authRequest.body?.key).toEqual(expect.any(String))

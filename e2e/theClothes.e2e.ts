@@ -1,7 +1,7 @@
 // The one-page booking tied to a reward, as a signed-in user books a gift pick-up from it at phone size.
 import type { Page } from '@playwright/test'
 import { SEED_DEVICE_KEY } from '../service/data/users'
-import { expect, pageOf, resetStandIn, standInLog, test, visiblePage } from './fixtures'
+import { expect, firstLogged, pageOf, resetStandIn, test, visiblePage } from './fixtures'
 
 test.use({ viewport: { width: 375, height: 812 } })
 
@@ -40,7 +40,7 @@ test('a gift booking outlines the missing time, takes a window tomorrow and open
 
   await booking.getByRole('button', { name: '点击预约服务' }).click()
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/orderSuccess/index')
-  const [sent] = await standInLog(page, 'recycle/clothe/add')
+  const sent = await firstLogged(page, 'recycle/clothe/add')
   expect(sent.body).toMatchObject({ weightId: '3', reward_type: '4', project_item_id: '9', starId: '' })
 })
 

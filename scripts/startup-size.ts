@@ -39,6 +39,7 @@ const rows: string[] = []
 const files = new Set<string>()
 for (const key of startup) {
   const chunk = manifest[key]
+  if (!chunk) throw new Error(`no chunk ${key} in the build manifest`)
   for (const file of [chunk.file, ...(chunk.css ?? [])]) {
     if (files.has(file)) continue
     files.add(file)

@@ -208,7 +208,7 @@ describe('request log', () => {
       new Request(`${SERVICE_TEST_BASE}auth/app/unique/key`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{oops' }),
     )
     expect(await res.json()).toMatchObject({ code: 400, message: '平台标识错误' })
-    expect(s.requests('auth/app/unique/key')[0].body).toBe('{oops')
+    expect(s.requests('auth/app/unique/key')[0]!.body).toBe('{oops')
   })
 
   it('leaves out control paths, pictures and preflights', async () => {

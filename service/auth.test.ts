@@ -101,7 +101,9 @@ describe('token checks', () => {
     return s
   }
 
-  it.each([
+  type TokenKind = 'none' | 'unknown' | 'expired' | 'device' | 'user'
+
+  it.each<[string, TokenKind, number, number]>([
     ['no token', 'none', 200, 400],
     ['an unknown token', 'unknown', 401, 401],
     ['an expired token', 'expired', 401, 401],
@@ -109,7 +111,7 @@ describe('token checks', () => {
     ['a user token', 'user', 200, 200],
   ])('with %s: device endpoint %i, user endpoint %i', async (_name, kind, deviceCode, userCode) => {
     const s = withProbes()
-    const tokens: Record<string, string> = {
+    const tokens: Record<TokenKind, string> = {
       none: '',
       unknown: 'tk-unknown',
       device: (await signInDevice(s, await newDevice(s))).data.token,

@@ -133,6 +133,9 @@ export const asRecord = (value: unknown): Record<string, unknown> =>
 export const fieldText = (value: unknown): string =>
   typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
 
+/** The entry `n` steps round a list that is never empty, as the stand-in picks colours and names by number. */
+export const roundPick = <T>(list: readonly [T, ...T[]], n: number): T => list[Math.abs(n) % list.length] ?? list[0]
+
 /**
  * The request's fields: query for GET, JSON (or form) body for POST; a body that does not parse counts as empty.
  * Hono keeps the parsed body, so middleware and handler may both call this.

@@ -9,8 +9,9 @@ import { platformKeysFrom } from './data/keys'
 const HOST = '127.0.0.1'
 
 function portFrom(argv: string[], env: Record<string, string | undefined>): number {
-  const flag = argv.findIndex((a) => a === '--port' || a.startsWith('--port='))
-  const raw = flag === -1 ? env.PORT : argv[flag].includes('=') ? argv[flag].split('=')[1] : argv[flag + 1]
+  const at = argv.findIndex((a) => a === '--port' || a.startsWith('--port='))
+  const flag = argv[at]
+  const raw = flag === undefined ? env.PORT : flag.includes('=') ? flag.split('=')[1] : argv[at + 1]
   const port = Number(raw ?? 8787)
   if (!Number.isInteger(port) || port <= 0 || port > 65535) throw new Error(`not a port: ${raw}`)
   return port

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createScriptContext, type ScriptContext } from './context'
 import { createTestContext } from './test-utils/context'
+import { entryAt, first } from './test-utils/entries'
 import { SEED_DEVICE_KEY, SEED_USER_ID } from '../service/data/users'
 import { orv_url } from './utils/orvUrl'
 
@@ -27,7 +28,7 @@ describe('script contexts', () => {
     await signIn(native)
     const posts = standIn.requests().filter((r) => r.method === 'POST').map((r) => r.path)
     expect(posts).toEqual(['auth/app/unique/key', 'auth/app/auth', 'auth/app/auth'])
-    expect(standIn.requests('auth/app/auth')[1].body).toMatchObject({ key: deviceKey })
+    expect(entryAt(standIn.requests('auth/app/auth'), 1).body).toMatchObject({ key: deviceKey })
     expect(native.store.user_login).toBe(1)
     expect(native.platformKey.data).toBe(main.platformKey.data)
     expect(fake.storage.data.get('key')).toBe(deviceKey)
@@ -56,6 +57,6 @@ describe('script contexts', () => {
       code: 200,
       data: { userId: SEED_USER_ID },
     })
-    expect(standIn.requests('user/get/info')[0].authorization).toBe(`bearer ${fake.storage.data.get('token')}`)
+    expect(first(standIn.requests('user/get/info')).authorization).toBe(`bearer ${fake.storage.data.get('token')}`)
   })
 })

@@ -195,7 +195,8 @@ const byRoute = new Map<string, RouteRecord>(routeTable.map((r) => [r.route, r])
 
 /** Strips a leading "/" and any query. */
 export function normalizeRoute(route: string): string {
-  return route.split('?')[0].replace(/^\/+/, '')
+  const [path = ''] = route.split('?')
+  return path.replace(/^\/+/, '')
 }
 
 export function findRoute(route: string): RouteRecord | undefined {

@@ -1,4 +1,5 @@
 // Small SVG pictures the stand-in draws for itself, so the app shows something sensible without a picture store.
+import { roundPick } from '../core'
 import { levelByNumber, type SeedLevel } from './levels'
 
 const levelPictureKinds = ['bg', 'plant', 'mask', 'badge', 'badge-grey'] as const
@@ -55,11 +56,11 @@ export function levelPicture(levelNumber: number, kind: string): string | undefi
   return picture(level, kind as LevelPictureKind)
 }
 
-const avatarColours = ['#009DFC', '#F0883E', '#3FAE6A', '#9B6BE0']
+const avatarColours = ['#009DFC', '#F0883E', '#3FAE6A', '#9B6BE0'] as const
 
 /** A round avatar: a head and shoulders on a coloured disc. */
 export function avatarPicture(n: number): string {
-  const colour = avatarColours[Math.abs(n) % avatarColours.length]
+  const colour = roundPick(avatarColours, n)
   return svg(
     120,
     120,

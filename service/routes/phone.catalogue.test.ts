@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { assessmentQuestion, modelCategory, phoneModel, valuationinfo } from '../../src/api/phone'
+import { entryAt, first } from '../../src/test-utils/entries'
 import { createStandIn } from '../app'
 import { callStandIn, issueToken } from '../core'
 import { catalogueData, modelById } from '../data/phone/catalogue'
@@ -26,7 +27,7 @@ function standIn() {
 const bestAnswers = (questions: assessmentQuestion[]) =>
   questions
     .filter((q) => Number(q.much_select) === 0)
-    .map((q) => (q.content === '存储容量' ? q.answer.at(-1)! : q.answer[0]).want_id)
+    .map((q) => (q.content === '存储容量' ? q.answer.at(-1)! : first(q.answer)).want_id)
 
 describe('recycle/phone/category', () => {
   it.each([
@@ -49,7 +50,7 @@ describe('recycle/phone/category', () => {
     expect(reply.data.category.map((c) => c.name)).toEqual(['苹果', '华为', '小米', 'OPPO', 'vivo', '荣耀', '三星'])
     const models = reply.data.category.flatMap((c) => c.brand)
     expect(new Set(models.map((b) => b.id)).size).toBe(models.length)
-    expect(Object.keys(models[0]).sort()).toEqual(['estimate_max_price', 'id', 'img_url', 'name'])
+    expect(Object.keys(first(models)).sort()).toEqual(['estimate_max_price', 'id', 'img_url', 'name'])
   })
 
   it('draws each model picture and answers an unknown one with 404', async () => {
@@ -96,7 +97,7 @@ describe('recycle/phone/assessment', () => {
     const served = await questions(106)
     expect(served.map((q) => Number(q.much_select))).toEqual([0, 0, 0, 0, 1, 0, 0])
     expect(served.flatMap((q) => q.answer).filter((o) => o.to_end === 1).map((o) => o.content)).toEqual(['无法开机'])
-    expect(Object.keys(served[0].answer[0]).sort()).toEqual(['content', 'to_end', 'want_id'])
+    expect(Object.keys(first(first(served).answer)).sort()).toEqual(['content', 'to_end', 'want_id'])
     const unknown = await call('GET', 'recycle/phone/assessment/question-and-answer', { brandId: 42 })
     expect(unknown).toMatchObject({ code: 400, message: UNKNOWN_MODEL })
   })
@@ -107,7 +108,7 @@ describe('recycle/phone/assessment', () => {
     const best = await assess(106, bestAnswers(served).join(','))
     expect(best).toMatchObject({ code: 200, data: { name: 'iPhone 13', price: modelById(s, 106)!.estimate_max_price } })
     expect(Number(best.data.week_price)).toBeLessThan(Number(best.data.price))
-    const scratched = served[3].answer[2].want_id
+    const scratched = entryAt(entryAt(served, 3).answer, 2).want_id
     const worse = await assess(106, bestAnswers(served).map((id, i) => (i === 3 ? scratched : id)).join(','))
     expect(Number(worse.data.price)).toBeLessThan(Number(best.data.price))
   })
@@ -115,8 +116,8 @@ describe('recycle/phone/assessment', () => {
   it('prices a phone that does not start low whatever else is ticked', async () => {
     const { questions, assess } = standIn()
     const served = await questions(106)
-    const dead = served[2].answer.find((o) => o.to_end === 1)!.want_id
-    const reply = await assess(106, [served[0].answer[0].want_id, served[1].answer[0].want_id, dead].join(','))
+    const dead = entryAt(served, 2).answer.find((o) => o.to_end === 1)!.want_id
+    const reply = await assess(106, [first(first(served).answer).want_id, first(entryAt(served, 1).answer).want_id, dead].join(','))
     expect(Number(reply.data.price)).toBeLessThan(300)
   })
 

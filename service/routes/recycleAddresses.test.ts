@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { AddressInfo, RegionLibrary } from '../../src/api/recycle'
+import { entryAt, first } from '../../src/test-utils/entries'
 import { createStandIn } from '../app'
 import { callStandIn, issueToken, type StandIn } from '../core'
 import { recycleAddresses } from '../data/recycle/addresses'
@@ -31,8 +32,8 @@ describe('address/list', () => {
     expect(three.data.addrList.data).toEqual([])
     const all = [...one.data.addrList.data, ...two.data.addrList.data]
     expect(new Set(all.map((a) => a.id)).size).toBe(all.length)
-    expect(all.filter((a) => a.isDefault === 1).map((a) => a.id)).toEqual([all[0].id])
-    expect(Object.keys(all[0]).sort()).toEqual([
+    expect(all.filter((a) => a.isDefault === 1).map((a) => a.id)).toEqual([first(all).id])
+    expect(Object.keys(first(all)).sort()).toEqual([
       'address', 'city', 'cityCode', 'district', 'districtCode', 'id', 'isDefault', 'province', 'provinceCode', 'userName', 'userPhone',
     ])
   })
@@ -53,7 +54,7 @@ describe('address/list', () => {
 describe('address/add and address/update', () => {
   it('stores the names of the region codes sent, and a new default address takes the flag from the old one', async () => {
     const { call, list } = signedIn()
-    const before = (await list(1)).data.addrList.data[0]
+    const before = first((await list(1)).data.addrList.data)
     const reply = await call('POST', 'address/add', {
       userName: '新用户', userPhone: '13700001111', ...shenzhenNanshan, address: '深南大道9988号', isDefault: 1,
     })
@@ -69,7 +70,7 @@ describe('address/add and address/update', () => {
 
   it('changes an own address in place', async () => {
     const { call, list } = signedIn()
-    const target = (await list(2)).data.addrList.data[0]
+    const target = first((await list(2)).data.addrList.data)
     const reply = await call('POST', 'address/update', {
       addressId: target.id, userName: '改名', userPhone: target.userPhone, province: '110000', city: '110100', district: '110108',
       address: '新地址1号', isDefault: 0,
@@ -115,7 +116,7 @@ describe("another user's address", () => {
 describe('address/delete', () => {
   it('removes an own address from the list', async () => {
     const { call, list } = signedIn()
-    const target = (await list(1)).data.addrList.data[3]
+    const target = entryAt((await list(1)).data.addrList.data, 3)
     expect((await call('POST', 'address/delete', { addressId: target.id })).code).toBe(200)
     const all = [...(await list(1)).data.addrList.data, ...(await list(2)).data.addrList.data]
     expect(all.map((a) => a.id)).not.toContain(target.id)
@@ -134,7 +135,7 @@ describe('address/library', () => {
       expect(provinces.length).toBeGreaterThan(3)
       for (const p of provinces) {
         expect(citys[p.code]?.length).toBeGreaterThan(0)
-        for (const c of citys[p.code]) expect(areas[c.code]?.length).toBeGreaterThan(0)
+        for (const c of citys[p.code] ?? []) expect(areas[c.code]?.length).toBeGreaterThan(0)
       }
     },
   )

@@ -98,7 +98,7 @@ describe('a new booking in the order pages', () => {
       addressId: address.id, weightId: 3, formId: '', orderDate: '2025-3-7', startTime: secondsAt(7, 9), endTime: secondsAt(7, 11), starId: '',
     })
     const { orderId } = added.data
-    const [all, waiting] = [(await page(0, 1)).data[0], (await page(1, 1)).data[0]]
+    const [all, waiting] = [(await page(0, 1)).data[0]!, (await page(1, 1)).data[0]]
     expect(all).toEqual(waiting)
     expect(all).toMatchObject({ orderId, typeDesc: '旧衣回收', statusDesc: '等待收衣', orderStatus: '1', orderDate: '2025-03-07', weightRecycle: { option: '10-20kg' } })
     expect(offered(all)).toEqual(['cancel', 'customer', 'edit'])

@@ -30,8 +30,8 @@ export function register(s: StandIn): void {
   serve(s, 'GET', 'home_beans_plant_configs', { user: false }, ({ ok }) => ok(levelConfigs(s)))
 
   s.app.get('/static/level/:file', (c) => {
-    const match = /^(\d+)-([a-z-]+)\.svg$/.exec(c.req.param('file'))
-    const body = match ? levelPicture(Number(match[1]), match[2]) : undefined
+    const [, level, kind = ''] = /^(\d+)-([a-z-]+)\.svg$/.exec(c.req.param('file')) ?? []
+    const body = level ? levelPicture(Number(level), kind) : undefined
     return body ? svgReply(body) : c.notFound()
   })
 

@@ -29,6 +29,6 @@ describe('home endpoints', () => {
     expect(isOk(index) && index.data.recycle_welfare_goods.seckill_time).toEqual(seed.seckill_time)
     expect(isOk(popout) && popout.data.map((b) => b.bannerId)).toEqual(seed.popout.map((b) => b.bannerId))
     expect(isOk(partners) && [partners.data.data.length, partners.data.total, partners.data.last_page]).toEqual([3, 23, 3])
-    expect(isOk(notice) && notice.data.notice).toBe(noticeData(standIn)['5'].notice)
+    expect(isOk(notice) && notice.data.notice).toBe(noticeData(standIn)['5']!.notice)
   })
 })

@@ -4,6 +4,7 @@ import { SEED_DEVICE_KEY, SEED_USER_ID } from '../../service/data/users'
 import type { ScriptContext } from '@/context'
 import { isOk } from '@/utils/request'
 import { createTestContext, type TestContext } from '@/test-utils/context'
+import { first } from '@/test-utils/entries'
 import {
   authorizeDevice,
   fetchLevels,
@@ -44,7 +45,7 @@ describe('shell endpoints through the request layer', () => {
     const { ctx, fake, standIn } = await signedIn()
     const reply = await call(ctx)
     expect(reply).toMatchObject({ code: 200 })
-    const [sent] = standIn.requests()
+    const sent = first(standIn.requests())
     const received = method === 'GET' ? sent.query : sent.body
     expect(sent).toMatchObject({ method, path, authorization: `bearer ${String(fake.storage.get('token'))}` })
     expect(received).toMatchObject({ ...fields, platformKey: ctx.platformKey.data })
@@ -59,7 +60,7 @@ describe('shell endpoints through the request layer', () => {
   it('sends the SMS code request with the platform key wrapped once more, as the service reads it there', async () => {
     const { ctx, standIn } = await signedIn()
     await sendLoginCode(ctx, KNOWN_PHONE)
-    expect(standIn.requests('auth/send/code')[0].body).toMatchObject({ platform: { data: ctx.platformKey.data } })
+    expect(first(standIn.requests('auth/send/code')).body).toMatchObject({ platform: { data: ctx.platformKey.data } })
   })
 })
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
+import { first } from '@/test-utils/entries'
 import { config } from '../config'
 import { createBrowserPlatform } from './browser'
 
@@ -82,7 +83,7 @@ describe('browser upload', () => {
       Object.defineProperty(this, 'files', { value: [new File(['jpeg'], 'me.jpg', { type: 'image/jpeg' })] })
       this.dispatchEvent(new Event('change'))
     })
-    return p.images.pick({ count: 1, source: 'album' }).then(([picture]) => picture.path)
+    return p.images.pick({ count: 1, source: 'album' }).then((pictures) => first(pictures).path)
   }
 
   it('posts a picked picture as multipart form data with the query fields and no token header', async () => {
@@ -213,7 +214,7 @@ describe('browser push', () => {
     p.push.on('receive', receive)
     expect(streams.map((s) => s.url)).toEqual(['http://s/__stand-in/push/events?cid=cid%201'])
 
-    const push = (data: string) => streams[0].dispatchEvent(new MessageEvent('push', { data }))
+    const push = (data: string) => first(streams).dispatchEvent(new MessageEvent('push', { data }))
     push(JSON.stringify({ event: 'click', payload: 'pages/orderDetail/index?orderId=1' }))
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     push('garbled')

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { first } from '@/test-utils/entries'
 import { createFakeNavigator, createFakePlatform } from './fake'
 
 describe('fake platform', () => {
@@ -172,9 +173,9 @@ describe('fake platform: the facilities of a phone that has them', () => {
     expect(rest).toEqual([])
     const upload = vi.fn(async () => ({ statusCode: 200, data: { code: 200 } }))
     fake.uploadHandler = upload
-    await fake.http.upload({ url: 'http://s/up', filePath: picture.path, name: 'file', query: { platformKey: 'PK' } })
+    await fake.http.upload({ url: 'http://s/up', filePath: picture!.path, name: 'file', query: { platformKey: 'PK' } })
     expect(upload).toHaveBeenCalledWith(expect.objectContaining({ filePath: '_doc/pick/1.jpg', name: 'file' }), new Uint8Array(4))
-    expect(fake.callsTo('images', 'pick')[0].args).toEqual([{ count: 1, source: 'camera' }])
+    expect(first(fake.callsTo('images', 'pick')).args).toEqual([{ count: 1, source: 'camera' }])
   })
 
   it.each([
@@ -190,7 +191,7 @@ describe('fake platform: the facilities of a phone that has them', () => {
 
   it('answers uploads from its answer without a handler, and refuses a file it never gave out', async () => {
     const fake = createFakePlatform()
-    const [picture] = await fake.images.pick({ count: 1, source: 'album' })
+    const picture = first(await fake.images.pick({ count: 1, source: 'album' }))
     await expect(fake.http.upload({ url: 'http://s/up', filePath: picture.path, name: 'file' })).resolves.toMatchObject({ statusCode: 200 })
     await expect(fake.http.upload({ url: 'http://s/up', filePath: '_doc/none.jpg', name: 'file' })).rejects.toEqual({
       errMsg: 'uploadFile:fail no such file _doc/none.jpg',
@@ -204,7 +205,7 @@ describe('fake platform: the facilities of a phone that has them', () => {
     expect(info).toEqual({ path: expect.stringMatching(/^_doc\/image\//), width: 430, height: 430 })
     expect(fake.files.has(info.path)).toBe(true)
     await fake.images.preview({ urls: ['https://img.example.cn/1.png'], current: 'https://img.example.cn/1.png' })
-    expect(fake.callsTo('images', 'preview')[0].args).toEqual([{ urls: ['https://img.example.cn/1.png'], current: 'https://img.example.cn/1.png' }])
+    expect(first(fake.callsTo('images', 'preview')).args).toEqual([{ urls: ['https://img.example.cn/1.png'], current: 'https://img.example.cn/1.png' }])
   })
 
   it.each([
@@ -226,7 +227,7 @@ describe('fake platform: the facilities of a phone that has them', () => {
     const fake = createFakePlatform()
     fake.answers.phoneCall = answer
     await expect(fake.phone.makeCall(number)).resolves.toBe(dialled)
-    expect(fake.callsTo('phone', 'makeCall')[0].args).toEqual([number])
+    expect(first(fake.callsTo('phone', 'makeCall')).args).toEqual([number])
   })
 
   it('answers the location it is told and records the map it opened', async () => {
@@ -235,7 +236,7 @@ describe('fake platform: the facilities of a phone that has them', () => {
     fake.answers.location = { ok: false, reason: 'denied', message: '定位权限未开启' }
     await expect(fake.location.getLocation()).resolves.toEqual({ ok: false, reason: 'denied', message: '定位权限未开启' })
     await expect(fake.location.openMap({ latitude: 31.2, longitude: 121.5, name: '回收站' })).resolves.toBe(true)
-    expect(fake.callsTo('location', 'openMap')[0].args).toEqual([{ latitude: 31.2, longitude: 121.5, name: '回收站' }])
+    expect(first(fake.callsTo('location', 'openMap')).args).toEqual([{ latitude: 31.2, longitude: 121.5, name: '回收站' }])
   })
 
   it('plays only registered videos, while it lets them', async () => {
@@ -257,7 +258,7 @@ describe('fake platform: the facilities of a phone that has them', () => {
     const canvas = document.createElement('canvas')
     canvas.id = 'beans'
     expect(fake.canvas.drawRingChart(canvas, { segments: [{ value: 3, color: '#009DFC' }], centerText: '3' })).toBe(true)
-    expect(fake.callsTo('canvas', 'drawRingChart')[0].args).toEqual(['beans', { segments: [{ value: 3, color: '#009DFC' }], centerText: '3' }])
+    expect(first(fake.callsTo('canvas', 'drawRingChart')).args).toEqual(['beans', { segments: [{ value: 3, color: '#009DFC' }], centerText: '3' }])
     const path = await fake.canvas.toTempFile('beans')
     expect(fake.files.has(path)).toBe(true)
     fake.answers.canvasExport = { reject: { errMsg: 'canvasToTempFilePath:fail' } }

@@ -19,7 +19,7 @@ export function requestUrl(req: Pick<HttpRequest, 'method' | 'url' | 'data'>): s
     .filter(([, value]) => value !== undefined)
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(fieldText(value))}`)
   if (!pairs.length) return req.url
-  const [base, hash] = req.url.split('#', 2)
+  const [base = '', hash] = req.url.split('#', 2)
   const joiner = base.includes('?') ? (base.endsWith('?') || base.endsWith('&') ? '' : '&') : '?'
   return `${base}${joiner}${pairs.join('&')}${hash === undefined ? '' : `#${hash}`}`
 }

@@ -1,22 +1,25 @@
 import { describe, expect, it } from 'vitest'
+import { entryAt } from '@/test-utils/entries'
 import { drawRingChart, EMPTY_RING_COLOR, ringArcs, type RingContext } from './ringChart'
+import type { RingSegment } from './types'
 
 const TOP = -Math.PI / 2
 const turn = (fraction: number) => TOP + fraction * Math.PI * 2
 
 describe('ringArcs', () => {
-  it.each([
+  it.each<[string, RingSegment[], Array<[color: string, start: number, end: number]>]>([
     ['splits the ring by value, clockwise from the top', [{ value: 1, color: 'a' }, { value: 3, color: 'b' }], [['a', 0, 0.25], ['b', 0.25, 1]]],
     ['leaves out segments without a positive value', [{ value: 2, color: 'a' }, { value: 0, color: 'x' }, { value: -5, color: 'y' }, { value: Number.NaN, color: 'z' }, { value: 2, color: 'b' }], [['a', 0, 0.5], ['b', 0.5, 1]]],
     ['gives one segment the whole ring', [{ value: 7, color: 'a' }], [['a', 0, 1]]],
     ['gives nothing when no segment has a value', [{ value: 0, color: 'a' }], []],
     ['gives nothing without segments', [], []],
-  ] as const)('%s', (_name, segments, expected) => {
-    const arcs = ringArcs([...segments])
+  ])('%s', (_name, segments, expected) => {
+    const arcs = ringArcs(segments)
     expect(arcs.map((a) => a.color)).toEqual(expected.map((e) => e[0]))
     arcs.forEach((arc, i) => {
-      expect(arc.start).toBeCloseTo(turn(expected[i][1]), 12)
-      expect(arc.end).toBeCloseTo(turn(expected[i][2]), 12)
+      const [, start, end] = entryAt(expected, i)
+      expect(arc.start).toBeCloseTo(turn(start), 12)
+      expect(arc.end).toBeCloseTo(turn(end), 12)
     })
   })
 

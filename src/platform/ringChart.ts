@@ -31,7 +31,8 @@ export function ringArcs(segments: RingSegment[]): RingArc[] {
     start = end
   }
   // Rounding must not leave a hairline gap at the top.
-  arcs[arcs.length - 1].end = TOP + FULL
+  const last = arcs.at(-1)
+  if (last) last.end = TOP + FULL
   return arcs
 }
 

@@ -19,13 +19,14 @@ const apiLevels: Record<string, number> = {
   '5': 21, '5.1': 22, '6': 23, '7': 24, '7.1': 25, '8': 26, '8.1': 27, '9': 28,
   '10': 29, '11': 30, '12': 31, '12.1': 32, '13': 33, '14': 34, '15': 35, '16': 36,
 }
-const newestMajor = 16
+// the table's newest row
+const newest = { major: 16, level: 36 }
 
 /** The Android API level the user agent's "Android N" names; 0 when it names none. */
 export function androidApiLevel(ua: string): number {
   const match = /Android[ /](\d+)(?:\.(\d+))?(?:\.(\d+))?/i.exec(ua)
   if (!match) return 0
-  const [, major, minor, patch] = match
+  const [, major = '', minor, patch] = match
   const level =
     apiLevels[`${major}.${minor ?? 0}.${patch ?? 0}`] ??
     apiLevels[`${major}.${minor ?? 0}`] ??
@@ -34,22 +35,23 @@ export function androidApiLevel(ua: string): number {
   if (level !== undefined) return level
   const n = Number(major)
   // A release newer than this table: one level per major release after the newest one known.
-  return n > newestMajor ? apiLevels[String(newestMajor)] + (n - newestMajor) : 0
+  return n > newest.major ? newest.level + (n - newest.major) : 0
 }
 
 /** The device model as far as the user agent tells it. */
 export function modelFromUserAgent(ua: string): string {
-  const details = /\(([^)]*Android[^)]*)\)/i.exec(ua)
+  const details = /\(([^)]*Android[^)]*)\)/i.exec(ua)?.[1]
   if (details) {
-    const parts = details[1].split(';').map((p) => p.trim())
+    const parts = details.split(';').map((p) => p.trim())
     // Old texts name the model before " Build/" and may carry a locale ("zh-cn") beside it.
     const built = parts.find((p) => / Build\//.test(p))
     if (built) return built.replace(/\s*Build\/.*$/, '')
     const rest = parts.slice(parts.findIndex((p) => /Android/i.test(p)) + 1).filter((p) => !/^[a-z]{2}[-_][a-z]{2}$/i.test(p))
-    if (rest.length) return rest[rest.length - 1]
+    const last = rest.at(-1)
+    if (last !== undefined) return last
   }
-  const apple = /\b(iPhone|iPad|iPod)\b/.exec(ua)
-  if (apple) return apple[1]
+  const apple = /\b(iPhone|iPad|iPod)\b/.exec(ua)?.[1]
+  if (apple) return apple
   const os = osFromUserAgent(ua)
   return os === 'unknown' ? 'browser' : `${os} browser`
 }

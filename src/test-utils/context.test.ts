@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { orv_url } from '../utils/orvUrl'
 import { createTestContext } from './context'
+import { first } from './entries'
 
 const base = 'http://127.0.0.1:8787/'
 
@@ -32,7 +33,7 @@ describe('createTestContext', () => {
       data: { platformKey: config.platformKeys.android, menuId: 3 },
       headers: {},
     })
-    expect(standIn.requests('stats/nav/data')[0].body).toEqual({ platformKey: config.platformKeys.android, menuId: 3 })
+    expect(first(standIn.requests('stats/nav/data')).body).toEqual({ platformKey: config.platformKeys.android, menuId: 3 })
   })
 
   it('turns a scripted noReply into a request without reply', async () => {
@@ -68,7 +69,7 @@ describe('createTestContext', () => {
       return c.json({ code: 200, message: '成功', data: { url: 'http://127.0.0.1:8787/static/u/1.jpg' } })
     })
     fake.answers.pickImages = { resolve: [{ path: '_doc/pick/me.jpg', size: 5 }] }
-    const [picture] = await fake.images.pick({ count: 1, source: 'album' })
+    const picture = first(await fake.images.pick({ count: 1, source: 'album' }))
     const reply = await fake.http.upload({
       url: `${base}probe/upload`,
       filePath: picture.path,

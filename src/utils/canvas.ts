@@ -113,8 +113,8 @@ export function dealWords(o: DealWordsOptions): void {
     let sum = 0
     // the first character that no longer fits
     let overflow = 0
-    while (overflow < rest.length) {
-      sum += width(rest[overflow])
+    for (const char of rest) {
+      sum += width(char)
       if (sum > o.maxWidth) break
       overflow += 1
     }

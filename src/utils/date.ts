@@ -95,6 +95,9 @@ export type LayoutMode = 'in' | 'up'
 export const TWO_HOUR_LABEL = '当前两小时'
 export const weekNames = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const
 
+/** The day's name in the week; `getDay` is always 0 (Sunday) to 6. */
+export const weekName = (d: Date): string => weekNames[d.getDay() as 0 | 1 | 2 | 3 | 4 | 5 | 6]
+
 const TWO_HOURS = 7200
 
 const pad2 = (n: number): string => String(n).padStart(2, '0')
@@ -167,7 +170,7 @@ export function getDates(count: number, start: DateInput): dayRecord[] {
     days.push({
       yearDate: d.getFullYear(),
       time: `${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`,
-      week: weekNames[d.getDay()],
+      week: weekName(d),
     })
   }
   return days

@@ -5,6 +5,7 @@ import { createFakeNavigator, createFakePlatform } from '@/platform/fake'
 import type { HttpRequest, SystemInfo } from '@/platform/types'
 import { levelOneRecord, type LevelConfig, type UserInfo } from '@/store'
 import { createTestContext } from '@/test-utils/context'
+import { first } from '@/test-utils/entries'
 import { SEED_DEVICE_KEY } from '../../service/data/users'
 import { pickUserLevel, sameLevel, toLevelRecord } from './login'
 import { orv_url } from './orvUrl'
@@ -149,7 +150,7 @@ describe('autoUserInfo: the device sign-in', () => {
       data: { uniqueKey: '', modelNum: 'Mate 60', platformKey },
       headers: { 'Content-Type': 'application/json', Authorization: 'bearer tk-old' },
     })
-    expect(sent(AUTH)[0].data).toEqual({ key: 'dk-new', uniqueKey: 'cid-late', modelNum: 'Mate 60', platformKey })
+    expect(first(sent(AUTH)).data).toEqual({ key: 'dk-new', uniqueKey: 'cid-late', modelNum: 'Mate 60', platformKey })
   })
 
   it('tries again on the next call after a failure', async () => {
@@ -187,7 +188,7 @@ describe('autoUserInfo: the device sign-in', () => {
     await signIn()
     expect(ctx.platformKey.data).toBe(key)
     expect(ctx.store.provider).toBe('app')
-    expect(sent(AUTH)[0].data.platformKey).toBe(key)
+    expect(first(sent(AUTH)).data.platformKey).toBe(key)
   })
 })
 
@@ -269,7 +270,7 @@ describe('bean levels', () => {
     await settled()
     expect(sent(LEVELS)[0]).toMatchObject({ method: 'GET', data: { platformKey: config.platformKeys.android } })
     // beside the request layer: no token, so an expired one cannot start a refresh from here
-    expect(sent(LEVELS)[0].headers).toEqual({})
+    expect(first(sent(LEVELS)).headers).toEqual({})
     expect(ctx.store.userLevels?.map((l) => l.badgeName)).toEqual(['环保新秀', '环保达人', '环保卫士'])
     expect(ctx.store.userLevel.badgeName).toBe('环保卫士')
   })
@@ -353,7 +354,7 @@ describe('silent login against the stand-in', () => {
     await new Promise<void>((resolve) => ctx.login.autoUserInfo(resolve))
     await until(() => ctx.store.userLevels !== undefined)
     expect(standIn.requests().map((r) => r.path)).toEqual(['auth/app/auth', 'home/beans/plant/configs'])
-    expect(standIn.requests('home/beans/plant/configs')[0].authorization).toBeNull()
+    expect(first(standIn.requests('home/beans/plant/configs')).authorization).toBeNull()
     expect(ctx.store.user_login).toBe(2)
     expect(ctx.store.userLevel.badgeName).toBe('环保达人')
 

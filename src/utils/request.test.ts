@@ -5,6 +5,7 @@ import { createFakeNavigator, createFakePlatform } from '@/platform/fake'
 import type { HttpRequest } from '@/platform/types'
 import type { UserInfo } from '@/store'
 import { createTestContext } from '@/test-utils/context'
+import { entryAt, first } from '@/test-utils/entries'
 import { orv_url } from './orvUrl'
 import { isRequestRefusal, RequestRefusal, unlessRefused, type Reply } from './request'
 
@@ -104,7 +105,7 @@ describe('request layer: what is sent', () => {
     const { ctx, answer, sent } = setup({})
     answer(PAGE_URL, { code: 200 })
     await ctx.request.uniGet(PAGE_URL, {})
-    expect(sent()[0].headers.Authorization).toBe('bearer ')
+    expect(first(sent()).headers.Authorization).toBe('bearer ')
   })
 
   it('reads the token when sending, not when the layer was made', async () => {
@@ -112,7 +113,7 @@ describe('request layer: what is sent', () => {
     fake.storage.set('token', 'later-token')
     answer(PAGE_URL, { code: 200 })
     await ctx.request.uniGet(PAGE_URL)
-    expect(sent()[0].headers.Authorization).toBe('bearer later-token')
+    expect(first(sent()).headers.Authorization).toBe('bearer later-token')
   })
 
   it('puts platformKey into the caller\'s own empty record, which keeps it afterwards', async () => {
@@ -137,7 +138,7 @@ describe('request layer: the platform key', () => {
     const record: Record<string, unknown> = {}
     await ctx.request.uniGet(PAGE_URL, record)
     expect(record.platformKey).toBe(key)
-    expect(fake.requests[0].data).toEqual({ platformKey: key })
+    expect(first(fake.requests).data).toEqual({ platformKey: key })
     expect(ctx.platformKey.data).toBe(key)
   })
 
@@ -146,13 +147,13 @@ describe('request layer: the platform key', () => {
     ctx.platformKey.data = 'CHOSEN-BY-SIGN-IN'
     answer(PAGE_URL, { code: 200 })
     await ctx.request.uniPost(PAGE_URL, {})
-    expect(sent()[0].data.platformKey).toBe('CHOSEN-BY-SIGN-IN')
+    expect(first(sent()).data.platformKey).toBe('CHOSEN-BY-SIGN-IN')
   })
 
   it('lets a request made before the first sign-in through the service\'s key check', async () => {
     const { ctx, standIn } = createTestContext({ system: { platform: 'ios' } })
     await expect(ctx.request.uniGet(orv_url.home_beans_plant_configs, {})).resolves.toMatchObject({ code: 200 })
-    expect(standIn.requests('home/beans/plant/configs')[0].query.platformKey).toBe(config.platformKeys.ios)
+    expect(first(standIn.requests('home/beans/plant/configs')).query.platformKey).toBe(config.platformKeys.ios)
   })
 })
 
@@ -182,8 +183,8 @@ describe('request layer: expired token (401)', () => {
     answer(PAGE_URL, { code: 401 }, { code: 200 })
     answer(REFRESH, { code: '200', data: { token: 'inner-token' } })
     await ctx.request.uniPost(PAGE_URL, {})
-    expect(sent(PAGE_URL)[1].headers.Authorization).toBe('bearer inner-token')
-    expect(sent(REFRESH)[0].method).toBe('POST')
+    expect(entryAt(sent(PAGE_URL), 1).headers.Authorization).toBe('bearer inner-token')
+    expect(first(sent(REFRESH)).method).toBe('POST')
   })
 
   it.each([

@@ -5,6 +5,7 @@ import { setUpgradeOffer, signPackage } from '../../service/routes/upgrade'
 import type { AppConfig } from '@/config'
 import type { SystemInfo } from '@/platform/types'
 import { createTestContext, type TestContext } from '@/test-utils/context'
+import { first } from '@/test-utils/entries'
 import { checkForUpdate, isTrustedPackageAddress, verifyPackageSignature } from './upgrade'
 
 interface SetupOptions {
@@ -81,7 +82,7 @@ describe('update check: what counts as an offer', () => {
   it('sends the running version and stays quiet when the stand-in has nothing newer', async () => {
     const t = await setup({ offer: 'none' })
     await checkForUpdate(t.ctx)
-    expect(t.standIn.requests('/upgrade/do')[0].query.version).toBe('1.6.02')
+    expect(first(t.standIn.requests('/upgrade/do')).query.version).toBe('1.6.02')
     expectNothingShown(t)
   })
 

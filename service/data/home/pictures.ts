@@ -1,10 +1,11 @@
 // Pictures of the home tab that the stand-in draws itself: banners, icons, goods covers, partner logos.
+import { roundPick } from '../../core'
 import { avatarPicture, svg } from '../pictures'
 
 const esc = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
 
-const palette = ['#009DFC', '#3FAE6A', '#F0883E', '#9B6BE0', '#E5534B', '#1BA39C', '#D4A017', '#5A6EE0']
-const colour = (n: number) => palette[Math.abs(n) % palette.length]
+const palette = ['#009DFC', '#3FAE6A', '#F0883E', '#9B6BE0', '#E5534B', '#1BA39C', '#D4A017', '#5A6EE0'] as const
+const colour = (n: number) => roundPick(palette, n)
 
 const text = (x: number, y: number, size: number, fill: string, body: string, anchor = 'middle') =>
   `<text x="${x}" y="${y}" font-size="${size}" font-family="sans-serif" font-weight="bold" text-anchor="${anchor}" fill="${fill}">${esc(body)}</text>`

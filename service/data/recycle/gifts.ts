@@ -2,7 +2,7 @@
 // category. The pictures are drawn by the stand-in itself. Tests change it in place.
 import type { BannerRecord } from '../../../src/api/home'
 import type { GiftPage, giftItem } from '../../../src/api/recycle'
-import { moduleState } from '../../core'
+import { moduleState, roundPick } from '../../core'
 import { homePicture } from '../home/pictures'
 import { servicePage, type LandingCategory, type PageRequest } from './landing'
 
@@ -37,7 +37,7 @@ const bookGifts: Array<[string, number, number, number]> = [
   ['儿童绘本一本', 28, 175, 0],
 ]
 
-const takers = ['绿色小王', '环保达人李姐', '小鹿', '阿杰', '木子', '晴天']
+const takers = ['绿色小王', '环保达人李姐', '小鹿', '阿杰', '木子', '晴天'] as const
 
 export function createGiftSeed(origin: string): GiftSeed {
   const picture = (name: string) => `${origin}/static/recycle/gifts/${name}.svg`
@@ -46,7 +46,7 @@ export function createGiftSeed(origin: string): GiftSeed {
       cover: picture(`cover-${first + i}`),
       orderUser: Array.from({ length: shown }, (_, k) => ({
         head_pic: `${origin}/static/avatar/${(i + k) % 4 + 1}.svg`,
-        name: takers[(i + k) % takers.length],
+        name: roundPick(takers, i + k),
       })),
       title,
       amount,

@@ -39,7 +39,9 @@ export function rewardTypeOf(value: unknown): RewardType | undefined {
 /** The welfare project items the stand-in knows, by the project each belongs to. */
 export const WELFARE_PROJECT_ITEMS = { 301: 31, 302: 32 } as const
 
-const clothesFaq: FaqItem[] = [
+const faqItems = (rows: Array<[question: string, answer: string]>): FaqItem[] => rows.map(([A, Q]) => ({ A, Q }))
+
+const clothesFaq = faqItems([
   ['回收的旧衣服需要清洗吗？', '建议清洗干净后打包，内衣、袜子等贴身衣物不回收。'],
   ['多少重量可以预约上门？', '5公斤以上可以预约免费上门回收，5公斤以下可送至附近的环保衣栈。'],
   ['快递员什么时候上门？', '快递员会在您预约的时间段内上门，上门前会电话联系您。'],
@@ -52,16 +54,16 @@ const clothesFaq: FaqItem[] = [
   ['回收的衣物会被如何处理？', '状态良好的衣物经消毒后捐赠或再利用，其余进入再生利用环节。'],
   ['上门回收收费吗？', '上门回收完全免费，不收取任何费用。'],
   ['偏远地区可以预约吗？', '服务已覆盖大部分城市，具体以预约页显示的服务范围为准。'],
-].map(([A, Q]) => ({ A, Q }))
+])
 
-const bookFaq: FaqItem[] = [
+const bookFaq = faqItems([
   ['哪些书籍可以回收？', '文学、社科、艺术、科普及教材教辅类书籍都可以回收。'],
   ['多少本可以预约上门？', '5本以上可以预约免费上门回收。'],
   ['杂志和报纸可以回收吗？', '杂志、报纸及破损严重的书籍暂不回收。'],
   ['回收的书籍会去哪里？', '书籍经消毒、翻新、塑封后捐赠给山区学校的图书角。'],
   ['书籍需要打包吗？', '请将书籍装箱或捆扎好，方便快递员取走。'],
   ['环保豆怎么计算？', '按回收书籍的数量计算，入仓清点后发放。'],
-].map(([A, Q]) => ({ A, Q }))
+])
 
 const recyclers: Array<[string, string, number]> = [
   ['绿色小王', '浙江省', 12.5],

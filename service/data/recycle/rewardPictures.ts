@@ -34,5 +34,6 @@ const drawings: Record<string, () => string> = {
 
 /** The SVG text of a one-page-booking picture by file name, or undefined. */
 export function rewardPicture(name: string): string | undefined {
-  return Object.hasOwn(drawings, name) ? drawings[name]() : undefined
+  const draw = Object.hasOwn(drawings, name) ? drawings[name] : undefined
+  return draw?.()
 }

@@ -2,6 +2,7 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { scriptContextKey } from '@/context'
 import { createTestContext } from '@/test-utils/context'
+import { entryAt, first } from '@/test-utils/entries'
 import type { goodsItem } from '@/types/goods'
 import BabyList from './BabyList.vue'
 
@@ -61,7 +62,8 @@ describe('BabyList', () => {
       newGoodsList: [goods({ goodsId: 1, goodsSeckillType: 1, isPackage: 1 }), goods({ goodsId: 2, isPackage: '0' })],
       countdown: { h: '01', m: 22, s: '09' },
     })
-    const [sale, plain] = wrapper.findAll('.baby-list__card')
+    const cards = wrapper.findAll('.baby-list__card')
+    const [sale, plain] = [first(cards), entryAt(cards, 1)]
     expect(sale.find('.baby-list__tag').text()).toBe('包邮')
     expect(sale.findAll('.baby-list__clock b').map((b) => b.text())).toEqual(['01', '22', '09'])
     expect(plain.find('.baby-list__tag').exists()).toBe(false)

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { entryAt, first } from '@/test-utils/entries'
 import type { timeSlot } from '@/utils/date'
 import {
   bookingFormOptions,
@@ -42,8 +43,8 @@ const CHOSEN = at(2025, 3, 6, 10, 15, 30)
 function confirmedAt(windowIndex: number, dayOffset: number, options: BookingTimeOptions) {
   const s = settings()
   const opened = openWindowPopup(s, CHOSEN, options)
-  const popup = chooseDay(s, opened.days[dayOffset], dayOffset, CHOSEN, options)
-  const confirmed = confirmWindow(chooseWindow(popup, popup.windows[windowIndex], CHOSEN, options))
+  const popup = chooseDay(s, entryAt(opened.days, dayOffset), dayOffset, CHOSEN, options)
+  const confirmed = confirmWindow(chooseWindow(popup, entryAt(popup.windows, windowIndex), CHOSEN, options))
   if (!confirmed.ok) throw new Error('nothing confirmed')
   return confirmed.time
 }
@@ -70,7 +71,7 @@ describe('day lists', () => {
   it('offers the booking form 15 book days from tomorrow, never today', () => {
     const days = bookPickerDays(at(2025, 3, 25, 23, 30), bookingFormOptions, 6)
     expect(days).toHaveLength(15)
-    expect(days[0].dateTime_).toBe('2025-3-26')
+    expect(first(days).dateTime_).toBe('2025-3-26')
     expect(days.at(-1)?.dateTime_).toBe('2025-4-9')
     expect(days.map((d) => d.dateTime_)).not.toContain('2025-3-25')
   })
@@ -83,14 +84,14 @@ describe('day lists', () => {
     ['booking form', bookingFormOptions, '2025-3-6'],
     ['one-page booking', onePage, '2025/3/6'],
   ])('keeps a picked book day in the form of the %s and shows it with "-"', (_name, options, orderDate) => {
-    const [day] = bookingDays(at(2025, 3, 6, 9), 0)
+    const day = first(bookingDays(at(2025, 3, 6, 9), 0))
     expect(pickedBookTime(day, options)).toEqual({ orderDate, label: '2025-3-6' })
   })
 })
 
 describe('window marks', () => {
-  const today = bookingDays(at(2025, 3, 6), 0)[0]
-  const tomorrow = bookingDays(at(2025, 3, 6), 1)[1]
+  const today = first(bookingDays(at(2025, 3, 6), 0))
+  const tomorrow = entryAt(bookingDays(at(2025, 3, 6), 1), 1)
   const closed = (windows: timeSlot[], now: number, day = today, offset = 0) =>
     markWindows(timeSettingsOf({ maxDay: 1, selectTime: windows, recycleTime: settings().recycleTime! }).windows, day, offset, now, settings().recycleTime)
       .windows.filter((w) => w.id !== 0)
@@ -135,7 +136,7 @@ describe('window marks', () => {
   })
 
   it('greys the same-day pick-up on a later day and without a service window', () => {
-    expect(markWindows(settings().windows, tomorrow, 1, at(2025, 3, 6, 10), settings().recycleTime).windows[0].is_l).toBe(true)
+    expect(first(markWindows(settings().windows, tomorrow, 1, at(2025, 3, 6, 10), settings().recycleTime).windows).is_l).toBe(true)
     expect(sameDayOffered(secondsAt(2025, 3, 6, 10), null)).toBe(false)
   })
 })
@@ -166,18 +167,18 @@ describe('choosing and confirming a window', () => {
   it('leaves no window pending after a tap on a later day, and brings the same-day one back for today', () => {
     const s = settings()
     const opened = openWindowPopup(s, NOW, bookingFormOptions)
-    const later = chooseDay(s, opened.days[2], 2, NOW, bookingFormOptions)
+    const later = chooseDay(s, entryAt(opened.days, 2), 2, NOW, bookingFormOptions)
     expect(later).toMatchObject({ offset: 2, day: { dateTime_: '2025-3-8' }, window: null })
     expect(confirmWindow(later).ok).toBe(false)
-    expect(chooseDay(s, later.days[0], 0, NOW, bookingFormOptions).window).toMatchObject({ id: 0 })
+    expect(chooseDay(s, first(later.days), 0, NOW, bookingFormOptions).window).toMatchObject({ id: 0 })
   })
 
   it('ignores a tap on a closed window and takes an open one with its seconds on the pending day', () => {
     const s = settings()
     const opened = openWindowPopup(s, NOW, bookingFormOptions)
-    expect(chooseWindow(opened, opened.windows[1], NOW, bookingFormOptions)).toBe(opened)
-    const later = chooseDay(s, opened.days[1], 1, NOW, bookingFormOptions)
-    const picked = chooseWindow(later, later.windows[1], NOW, bookingFormOptions)
+    expect(chooseWindow(opened, entryAt(opened.windows, 1), NOW, bookingFormOptions)).toBe(opened)
+    const later = chooseDay(s, entryAt(opened.days, 1), 1, NOW, bookingFormOptions)
+    const picked = chooseWindow(later, entryAt(later.windows, 1), NOW, bookingFormOptions)
     expect(picked.window).toEqual({ id: 1, startTime: '09:00', endTime: '11:00', startTimeC: secondsAt(2025, 3, 7, 9), endTimeC: secondsAt(2025, 3, 7, 11) })
   })
 

@@ -3,7 +3,7 @@
 // Everything is read in the phone's local time from the "now" the caller hands in.
 import type { bookingConfig } from '@/api/recycle'
 import { localSeconds } from '@/utils/currency'
-import { formatTime, formatTime_0, weekNames, type bookingDay, type recycleTime, type timeSlot } from '@/utils/date'
+import { formatTime, formatTime_0, weekName, type bookingDay, type recycleTime, type timeSlot } from '@/utils/date'
 
 export const SAME_DAY_TEXT = '当日2小时上门'
 /** The same-day window's id; the service's windows have positive ids. */
@@ -51,7 +51,7 @@ export function timeSettingsOf(config: Pick<bookingConfig, 'maxDay' | 'selectTim
 const wholeSeconds = (ms: number): number => Math.floor(ms / 1000)
 
 function bookingDayOf(d: Date): bookingDay {
-  return { dateTime: formatTime_0(d), dateTime_: formatTime(d), weeks: weekNames[d.getDay()] }
+  return { dateTime: formatTime_0(d), dateTime_: formatTime(d), weeks: weekName(d) }
 }
 
 /** The days at offsets `first` to `last` (both included) from today; months and years roll over. */
@@ -155,8 +155,7 @@ export function chooseDay(
 
 /** Each opening starts from today, whatever was confirmed before. Without settings only today is listed. */
 export function openWindowPopup(settings: TimeSettings | null, nowMs: number, options: BookingTimeOptions): WindowPopup {
-  const [today] = bookingDays(nowMs, 0)
-  return chooseDay(settings, today, 0, nowMs, options)
+  return chooseDay(settings, bookingDayOf(new Date(nowMs)), 0, nowMs, options)
 }
 
 /** A tap on a window; a closed one is ignored. */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { noticeData } from '../../../service/routes/notice'
 import { createTestContext, type TestContext } from '@/test-utils/context'
+import { entryOf, first } from '@/test-utils/entries'
 import { mountPage } from '@/test-utils/mountPage'
 import { settle } from '@/test-utils/settle'
 import PNotice from './PNotice.vue'
@@ -15,7 +16,7 @@ afterEach(() => {
 
 function context(): TestContext {
   const t = createTestContext()
-  t.ctx.platformKey.data = t.standIn.state.platformKeys[0]
+  t.ctx.platformKey.data = first(t.standIn.state.platformKeys)
   return t
 }
 
@@ -41,8 +42,8 @@ describe('loading the notice', () => {
   it('asks for its type with the app version and shows the text and "查看详情"', async () => {
     const t = context()
     const { wrapper } = await mountBar(t, 8)
-    expect(t.standIn.requests('home/welfare/notice')[0].query).toMatchObject({ type: '8', version: '1.6.02' })
-    expect(wrapper.find('.p-notice__text').text()).toBe(noticeData(t.standIn)['8'].notice)
+    expect(first(t.standIn.requests('home/welfare/notice')).query).toMatchObject({ type: '8', version: '1.6.02' })
+    expect(wrapper.find('.p-notice__text').text()).toBe(entryOf(noticeData(t.standIn), '8').notice)
     expect(wrapper.find('.p-notice__more').text()).toBe('查看详情')
   })
 
@@ -51,7 +52,7 @@ describe('loading the notice', () => {
     ['an address that is not a web address', 'javascript:alert(1)'],
   ])('shows the bar without "查看详情" for %s', async (_label, link) => {
     const t = context()
-    noticeData(t.standIn)['8'].link_url = link
+    entryOf(noticeData(t.standIn), '8').link_url = link
     const { wrapper } = await mountBar(t, 8)
     expect(wrapper.find('.p-notice__text').exists()).toBe(true)
     expect(wrapper.find('.p-notice__more').exists()).toBe(false)
@@ -59,7 +60,7 @@ describe('loading the notice', () => {
 
   it('stays hidden and starts no timers for an empty notice', async () => {
     const t = context()
-    noticeData(t.standIn)['5'].notice = ''
+    entryOf(noticeData(t.standIn), '5').notice = ''
     const { wrapper } = await mountBar(t, 5)
     expect(wrapper.find('.p-notice').exists()).toBe(false)
     expect(vi.getTimerCount()).toBe(0)
@@ -83,7 +84,7 @@ describe('loading the notice', () => {
 
   it('opens the notice address in the in-app web page, encoded so it arrives unchanged', async () => {
     const t = context()
-    noticeData(t.standIn)['8'].link_url = 'https://h5.example.cn/notice?id=7&from=app'
+    entryOf(noticeData(t.standIn), '8').link_url = 'https://h5.example.cn/notice?id=7&from=app'
     const { wrapper } = await mountBar(t, 8)
     await wrapper.find('.p-notice__more').trigger('click')
     expect(t.nav.opened()).toEqual([
@@ -95,7 +96,7 @@ describe('loading the notice', () => {
 describe('scrolling', () => {
   it('moves by 8.56 px and 200 ms per character, cycling every 200 ms per character + 500 ms', async () => {
     const t = context()
-    noticeData(t.standIn)['8'].notice = '旧衣回收满十公斤送豆' // 10 characters
+    entryOf(noticeData(t.standIn), '8').notice = '旧衣回收满十公斤送豆' // 10 characters
     const { position } = await mountBar(t, 8)
     expect(position()).toEqual({ transform: 'translateX(100px)', transition: 'transform 0ms linear' })
     await tick(100)

@@ -26,7 +26,7 @@ export interface CancelFlow {
 export function useCancelReason(ctx: ScriptContext, flow: CancelFlow) {
   const reasonsCancellation = ref(false)
   const index = ref<ReasonIndex>(1)
-  const choiceValue = computed(() => cancelReasons[index.value - 1])
+  const choiceValue = computed(() => cancelReasons[index.value === 1 ? 0 : 1])
   const textName = ref('')
   let order: recycleOrder | null = null
   let busy = false

@@ -7,6 +7,7 @@ import type { AddressInfo } from '@/api/recycle'
 import { buildUrl, onShow, usePageHandBack } from '@/framework'
 import { parseUrl } from '@/framework/url'
 import { createTestContext, type TestContext } from '@/test-utils/context'
+import { entryAt, first } from '@/test-utils/entries'
 import { mountPage } from '@/test-utils/mountPage'
 import { settle } from '@/test-utils/settle'
 import { addressInfoHandBack } from './addAddress'
@@ -69,9 +70,9 @@ describe('address book: the list', () => {
     const { ui, pagesAsked, listed } = await openBook()
     expect(pagesAsked()).toEqual(['1'])
     expect(ui.rows()).toHaveLength(10)
-    const first = listed()[0]
-    expect(ui.rows()[0].find('.address-row__who').text()).toBe(`${first.userName}${first.userPhone}`)
-    expect(ui.lines()[0]).toBe(`默认${first.province}${first.city}${first.district}${first.address}`)
+    const top = first(listed())
+    expect(first(ui.rows()).find('.address-row__who').text()).toBe(`${top.userName}${top.userPhone}`)
+    expect(ui.lines()[0]).toBe(`默认${top.province}${top.city}${top.district}${top.address}`)
     expect(ui.rows().filter((r) => r.find('.address-row__tag').exists())).toHaveLength(1)
     expect(ui.end().exists()).toBe(false)
   })
@@ -141,7 +142,7 @@ describe('address book: the pick', () => {
     opener.fire('hide')
     opener.fire('show')
 
-    const { userId: _owner, ...expected } = listed()[2]
+    const { userId: _owner, ...expected } = entryAt(listed(), 2)
     expect(seen).toEqual([undefined, expected, expected])
   })
 
@@ -163,8 +164,8 @@ describe('address book: into the editor', () => {
     const { route, query } = parseUrl(call.url!)
     expect(route).toBe('pages/editAddress/index')
     expect(query.recycleCategory).toBe('BOOK')
-    const { userId: _owner, ...expected } = listed()[1]
-    expect(JSON.parse(query.info)).toEqual(expected)
+    const { userId: _owner, ...expected } = entryAt(listed(), 1)
+    expect(JSON.parse(query.info!)).toEqual(expected)
     expect(nav.routes()).toEqual([OPENER, 'pages/editAddress/index'])
   })
 
@@ -191,7 +192,7 @@ describe('address book: swipe and delete', () => {
     fire('reachBottom')
     await settle()
     expect(ui.end().exists()).toBe(true)
-    const gone = listed()[4]
+    const gone = entryAt(listed(), 4)
     await ui.swipe(4, { x: 300, y: 100 }, { x: 200, y: 100 })
     await ui.remove(4)
     await settle()

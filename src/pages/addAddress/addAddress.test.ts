@@ -58,7 +58,7 @@ describe("the editor's address", () => {
     const { route, query } = parseUrl(editorUrl('CLOTHES', tricky))
     expect(route).toBe('pages/editAddress/index')
     expect(query.recycleCategory).toBe('CLOTHES')
-    expect(JSON.parse(query.info)).toEqual(tricky)
+    expect(JSON.parse(query.info!)).toEqual(tricky)
   })
 
   it('opens a new address with the category alone, and without one when the book had none', () => {

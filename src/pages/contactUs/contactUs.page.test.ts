@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { FaqItem } from '@/api/recycle'
 import type { Query } from '@/framework'
 import { createTestContext, type TestContextOptions } from '@/test-utils/context'
+import { entryAt, first } from '@/test-utils/entries'
 import { mountPage } from '@/test-utils/mountPage'
 import { settle } from '@/test-utils/settle'
 import { landingData } from '../../../service/data/recycle/landing'
@@ -27,7 +28,7 @@ async function openContact(opts: OpenOptions = {}) {
   const { wrapper } = page
   const ui = {
     questions: () => wrapper.findAll('[data-test="question"] button').map((w) => w.text()),
-    question: (n: number) => wrapper.findAll('[data-test="question"] button')[n - 1],
+    question: (n: number) => entryAt(wrapper.findAll('[data-test="question"] button'), n - 1),
     answers: () => wrapper.findAll('[data-test="answer"]').map((w) => w.text()),
     line: () => wrapper.get('[data-test="faq-line"]'),
     button: (text: string) => {
@@ -50,7 +51,7 @@ const numbered = (from: number, to: number) =>
 describe('questions three at a time', () => {
   it('with 7 questions goes 3 → 6 → 7, folds back to 3, and grows again from page 2', async () => {
     const { ui, tapLine, askedPages, standIn, ctx } = await openContact()
-    expect(standIn.requests('recycle/index')[0].query).toEqual({
+    expect(first(standIn.requests('recycle/index')).query).toEqual({
       page: '1', pageSize: '3', recycleCategory: 'CLOTHES', platformKey: ctx.platformKey.data,
     })
     expect(ui.questions()).toEqual(numbered(1, 3))

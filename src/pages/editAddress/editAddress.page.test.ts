@@ -7,6 +7,7 @@ import { SEED_DEVICE_KEY, SEED_USER_ID } from '../../../service/data/users'
 import type { AddressInfo } from '@/api/recycle'
 import { parseUrl } from '@/framework/url'
 import { createTestContext, type TestContext } from '@/test-utils/context'
+import { entryAt, entryOf, first } from '@/test-utils/entries'
 import { mountPage } from '@/test-utils/mountPage'
 import { settle } from '@/test-utils/settle'
 import { editorUrl } from '../addAddress/addAddress'
@@ -49,11 +50,11 @@ async function openEditor(opts: { category?: string; record?: AddressInfo; info?
       await nextTick()
     },
     /** The names of one picker column. */
-    column: (i: number) => columns()[i].findAll('.van-picker-column__item').map((o) => o.text()),
+    column: (i: number) => entryAt(columns(), i).findAll('.van-picker-column__item').map((o) => o.text()),
     /** The name the picker stands at in a column. */
-    standing: (i: number) => columns()[i].find('.van-picker-column__item--selected').text(),
+    standing: (i: number) => entryAt(columns(), i).find('.van-picker-column__item--selected').text(),
     async turn(i: number, name: string) {
-      const option = columns()[i].findAll('.van-picker-column__item').find((o) => o.text() === name)
+      const option = entryAt(columns(), i).findAll('.van-picker-column__item').find((o) => o.text() === name)
       if (!option) throw new Error(`no "${name}" in column ${i}`)
       await option.trigger('click')
       await settle()
@@ -96,11 +97,11 @@ describe('address editor: a new address', () => {
     await ui.openRegion()
     expect(ui.column(0)).toEqual(names(regionLibrary.provinces))
     expect(ui.column(1)).toEqual(['北京市'])
-    expect(ui.column(2)).toEqual(names(regionLibrary.areas['110100']))
+    expect(ui.column(2)).toEqual(names(entryOf(regionLibrary.areas, '110100')))
 
     await ui.turn(0, '广东省')
     expect(ui.column(1)).toEqual(['广州市', '深圳市', '佛山市'])
-    expect(ui.column(2)).toEqual(names(regionLibrary.areas['440100']))
+    expect(ui.column(2)).toEqual(names(entryOf(regionLibrary.areas, '440100')))
     await ui.turn(2, '海珠区')
     await ui.turn(1, '深圳市')
     // another city starts at its first district
@@ -161,7 +162,7 @@ describe('address editor: a new address', () => {
   it('asks the library without a category, and reopens the book without one, when the book had none', async () => {
     const { ui, library, nav } = await openEditor()
     expect(library()).toHaveLength(1)
-    expect(library()[0].query).not.toHaveProperty('category')
+    expect(first(library()).query).not.toHaveProperty('category')
     await ui.fill('甲', '13700001111', '某路1号')
     await ui.openRegion()
     await ui.confirm()
@@ -200,7 +201,7 @@ describe('address editor: an existing address', () => {
     const record = seededAddress(t)
     const { ui, updated } = await openEditor({ t, category: 'CLOTHES', record })
     await ui.openRegion()
-    expect(ui.standing(0)).toBe(regionLibrary.provinces[0].name)
+    expect(ui.standing(0)).toBe(first(regionLibrary.provinces).name)
     await ui.turn(0, '四川省')
     await ui.cancel()
     expect(ui.region()).toEqual([record.province, record.city, record.district])
@@ -265,7 +266,7 @@ describe('address editor: an existing address', () => {
 describe('address editor: setting the default address', () => {
   it('makes a saved address the default one, which then heads the fresh book with the only "默认" tag', async () => {
     const t = createTestContext({ storage: { key: SEED_DEVICE_KEY }, routes: [OPENER, 'pages/editAddress/index'] })
-    const { userId: _owner, ...other } = recycleAddresses(t.standIn).filter((a) => a.userId === SEED_USER_ID && a.isDefault === 0)[3]
+    const { userId: _owner, ...other } = entryAt(recycleAddresses(t.standIn).filter((a) => a.userId === SEED_USER_ID && a.isDefault === 0), 3)
     const { ui, nav, updated } = await openEditor({ t, category: 'CLOTHES', record: other })
     expect(ui.tick().attributes('aria-checked')).toBe('false')
     await ui.tick().trigger('click')
@@ -277,7 +278,7 @@ describe('address editor: setting the default address', () => {
     const book = mountPage(AddressBook, { ctx: t.ctx, query })
     await settle()
     const rows = book.wrapper.findAll('.address-row')
-    expect(rows[0].find('.address-row__where').text()).toBe(`默认${other.province}${other.city}${other.district}${other.address}`)
+    expect(first(rows).find('.address-row__where').text()).toBe(`默认${other.province}${other.city}${other.district}${other.address}`)
     expect(book.wrapper.findAll('.address-row__tag')).toHaveLength(1)
   })
 })

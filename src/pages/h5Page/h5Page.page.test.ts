@@ -50,7 +50,7 @@ describe('in-app web page: the address shown', () => {
     ['an encoded address', encodeURIComponent('https://kefu.example.com/chat?team=3'), 'https://kefu.example.com/chat?team=3'],
   ])('shows an address with %s as the link gave it', async (_name, given, shown) => {
     const { url } = parseUrl(`/pages/h5Page/index?url=${given}`).query
-    const { src } = await openWebPage(url)
+    const { src } = await openWebPage(url!)
     expect(src).toBe(shown)
   })
 

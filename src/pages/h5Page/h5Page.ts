@@ -90,7 +90,7 @@ export function webMessageAction(report: unknown, isRoute: (route: string) => bo
 
   if (present(entry.nbJump)) {
     const target = asText(entry.nbJump)
-    const [path, ...rest] = target.split('?')
+    const [path = '', ...rest] = target.split('?')
     const route = path.replace(/^\/+/, '')
     // A tab cannot be pushed and takes no query, so a tab route always switches tab.
     if (isTabRoute(route)) return { kind: 'switchTab', url: `/${route}` }

@@ -7,6 +7,7 @@ import type { StoredAddress } from '../../../service/data/recycle/addresses'
 import { buildUrl, handBackToPageBelow, type Query } from '@/framework'
 import type { HandedAddress } from '@/pages/reservationInformation/reservation'
 import { createTestContext } from '@/test-utils/context'
+import { entryAt, first } from '@/test-utils/entries'
 import { mountPage } from '@/test-utils/mountPage'
 import { settle } from '@/test-utils/settle'
 import PhoneOrder from './index.vue'
@@ -75,7 +76,7 @@ async function openForm(opts: OpenOptions = {}) {
     closeByMask: () => wrapper.get('.van-overlay').trigger('click'),
     async chooseWindow(day: number, text: string) {
       await ui.timeField().trigger('click')
-      await ui.days()[day].trigger('click')
+      await entryAt(ui.days(), day).trigger('click')
       await ui.windows().find((w) => w.text() === text)!.trigger('click')
       await ui.confirmTime()
     },
@@ -267,7 +268,7 @@ describe('phone order form: pick-up time', () => {
     await ui.chooseWindow(1, '13:00-15:00')
     expect(ui.timeField().text()).toContain('2025-03-07   13:00-15:00')
     await ui.submit()
-    const [held] = ticketData(standIn).held
+    const held = first(ticketData(standIn).held)
     expect(posted('recycle/phone/add')).toEqual([expect.objectContaining({
       addressId: 501, orderDate: '2025-03-07', startTime: '13:00', endTime: '15:00', brandId: '2101', answerIds: '11,23,31', price: 333, user_ticket_id: held.id,
     })])
@@ -281,7 +282,7 @@ describe('phone order form: pick-up time', () => {
     const { ui, posted } = await openForm()
     await ui.chooseWindow(1, '09:00-11:00')
     await ui.timeField().trigger('click')
-    await ui.days()[2].trigger('click')
+    await entryAt(ui.days(), 2).trigger('click')
     await ui.windows().find((w) => w.text() === '15:00-17:00')!.trigger('click')
     await ui.closeByMask()
     expect(ui.timeField().text()).toContain('2025-03-07   09:00-11:00')

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import { BOUND_UNIONID, KNOWN_CODE, KNOWN_PHONE } from '../../../service/routes/phoneLogin'
 import { createTestContext, type TestContextOptions } from '@/test-utils/context'
+import { first } from '@/test-utils/entries'
 import { mountPage } from '@/test-utils/mountPage'
 import { settle } from '@/test-utils/settle'
 import { wechatGateSecond } from './logIn'
@@ -62,7 +63,7 @@ describe('login page: phone and code', () => {
     await settle()
 
     expect(loginRequests()).toHaveLength(1)
-    expect(loginRequests()[0].body).toMatchObject({
+    expect(first(loginRequests()).body).toMatchObject({
       phone: KNOWN_PHONE,
       code: KNOWN_CODE,
       modelNum: 'iPhone 12',
@@ -203,7 +204,7 @@ describe('login page: the code countdown', () => {
     await settle()
     expect(toasts()).toContain('验证码已发送')
     expect(standIn.requests('auth/send/code')).toHaveLength(1)
-    expect(standIn.requests('auth/send/code')[0].body).toMatchObject({ phone: KNOWN_PHONE, platform: { data: expect.stringMatching(/^[0-9A-F]{32}$/) } })
+    expect(first(standIn.requests('auth/send/code')).body).toMatchObject({ phone: KNOWN_PHONE, platform: { data: expect.stringMatching(/^[0-9A-F]{32}$/) } })
 
     await ui.send().trigger('click')
     expect(ui.send().text()).toBe('60s')
@@ -322,7 +323,7 @@ describe('login page: WeChat', () => {
     await settle()
     expect(nav.calls).toEqual([{ method: 'navigateBack', delta: 2, accepted: true }])
     expect(ctx.store.user_info).toMatchObject({ userId: 10001 })
-    expect(standIn.requests('auth/app/wx/auth')[0].body).toMatchObject({
+    expect(first(standIn.requests('auth/app/wx/auth')).body).toMatchObject({
       access_token: 'at-1', openid: 'o-1', unionid: BOUND_UNIONID, key: fake.storage.data.get('key'), modelNum: 'iPhone 12',
     })
   })
@@ -366,7 +367,7 @@ describe('login page: WeChat', () => {
     await ui.fill(KNOWN_PHONE, KNOWN_CODE)
     await ui.submit().trigger('click')
     await settle()
-    expect(loginRequests()[0].body).toMatchObject({ userInfo: { unionid: 'wx-union-new', openid: 'o-2' } })
+    expect(first(loginRequests()).body).toMatchObject({ userInfo: { unionid: 'wx-union-new', openid: 'o-2' } })
     expect(nav.calls).toEqual([{ method: 'navigateBack', delta: 1, accepted: true }])
   })
 

@@ -5,6 +5,7 @@ import { ticketData } from '../../../service/data/phone/tickets'
 import { SEED_DEVICE_KEY, SEED_USER_ID } from '../../../service/data/users'
 import type { SystemInfo } from '@/platform/types'
 import { createTestContext } from '@/test-utils/context'
+import { entryAt, first } from '@/test-utils/entries'
 import { mountPage } from '@/test-utils/mountPage'
 import { settle } from '@/test-utils/settle'
 import PhoneLanding from './index.vue'
@@ -68,7 +69,7 @@ const noOffer = (t: ReturnType<typeof createTestContext>) => {
 describe('phone landing: content', () => {
   it('asks with the device\'s own model and shows it first with "本机"', async () => {
     const { ui, asked } = await openLanding()
-    expect(asked('recycle/phone/baseInfo')[0].query).toMatchObject({ brand: 'iPhone14,5' })
+    expect(first(asked('recycle/phone/baseInfo')).query).toMatchObject({ brand: 'iPhone14,5' })
     expect(ui.text('[data-test="model-tag"]')).toBe('本机')
     expect(ui.text('[data-test="model-name"]')).toBe('iPhone 13')
     expect(ui.text('[data-test="model-card"]')).toContain('最高可卖：¥2300')
@@ -106,7 +107,7 @@ describe('phone landing: content', () => {
 
   it('shows the comments block only with comments', async () => {
     const { wrapper } = await openLanding()
-    expect(wrapper.findAll('[data-test="comment"]')[0].text()).toContain('卖iPhone 13赚了¥2380')
+    expect(first(wrapper.findAll('[data-test="comment"]')).text()).toContain('卖iPhone 13赚了¥2380')
     const none = await openLanding({ before: (t) => { phoneLandingData(t.standIn).comments = [] } })
     expect(none.wrapper.text()).not.toContain('卖家评论')
   })
@@ -119,7 +120,7 @@ describe('phone landing: content', () => {
       await ui.link().trigger('click')
     }
     expect(seen).toEqual([[6, '查看更多问题>'], [12, '查看更多问题>'], [14, '收起'], [6, '查看更多问题>']])
-    expect(ui.questions()[0].text()).toContain('1、手机回收需要什么条件？')
+    expect(first(ui.questions()).text()).toContain('1、手机回收需要什么条件？')
   })
 
   it('shows no link with exactly 6 questions', async () => {
@@ -130,7 +131,7 @@ describe('phone landing: content', () => {
 
   it('opens one answer at a time and closes it on a second tap', async () => {
     const { ui } = await openLanding()
-    const problem = (i: number) => ui.questions()[i].get('button')
+    const problem = (i: number) => entryAt(ui.questions(), i).get('button')
     await problem(0).trigger('click')
     await problem(2).trigger('click')
     expect(ui.questions().map((q) => q.get('button').attributes('aria-expanded'))).toEqual(['false', 'false', 'true', 'false', 'false', 'false'])
@@ -140,7 +141,7 @@ describe('phone landing: content', () => {
 
   it('follows a banner and the bottom button', async () => {
     const { wrapper, nav } = await openLanding()
-    await wrapper.findAll('[data-test="banner"]')[0].trigger('click')
+    await first(wrapper.findAll('[data-test="banner"]')).trigger('click')
     await wrapper.get('[data-test="go-catalogue"]').trigger('click')
     expect(nav.opened()).toEqual(['/pages/selectModel/index', '/pages/selectModel/index'])
   })
@@ -193,7 +194,7 @@ describe('phone landing: the ticket', () => {
     await advance(300)
     await ui.ticketButton().trigger('click')
     await settle()
-    expect(asked('recycle/phone/got-makeup-ticket')[0].body).toMatchObject({ system_ticket_id: 70001 })
+    expect(first(asked('recycle/phone/got-makeup-ticket')).body).toMatchObject({ system_ticket_id: 70001 })
     expect(ui.ticketButton().text()).toBe('已领取')
     expect(ui.card().text()).toContain('¥60')
     await advance(100)

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { entryAt } from '@/test-utils/entries'
 import { landingContent, nextQuestionCount, questionLink, ticketCard, tickerSale } from './phoneLanding'
 
 describe('tickerSale', () => {
@@ -52,7 +53,7 @@ describe('ticketCard', () => {
 describe('the question list', () => {
   it('steps 6 → 12 → 14 → back to 6 with 14 questions, the link following', () => {
     const steps = [6]
-    for (let i = 0; i < 3; i += 1) steps.push(nextQuestionCount(steps[i], 14))
+    for (let i = 0; i < 3; i += 1) steps.push(nextQuestionCount(entryAt(steps, i), 14))
     expect(steps).toEqual([6, 12, 18, 6])
     expect(steps.map((shown) => questionLink(shown, 14))).toEqual(['查看更多问题>', '查看更多问题>', '收起', '查看更多问题>'])
   })

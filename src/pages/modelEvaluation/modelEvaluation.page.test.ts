@@ -4,6 +4,7 @@ import { catalogueData, modelById } from '../../../service/data/phone/catalogue'
 import { SEED_DEVICE_KEY } from '../../../service/data/users'
 import { parseUrl } from '@/framework/url'
 import { createTestContext } from '@/test-utils/context'
+import { entryAt, first } from '@/test-utils/entries'
 import { mountPage } from '@/test-utils/mountPage'
 import { settle } from '@/test-utils/settle'
 import ModelEvaluation from './index.vue'
@@ -54,7 +55,7 @@ async function openQuestionnaire(opts: OpenOptions = {}) {
     isOpen: (k: number) => question(k).find('.question__options').exists(),
     arrowTurned: (k: number) => question(k).get('.question__arrow').classes().includes('question__arrow--turned'),
     header: (k: number) => question(k).get('.question__answer').trigger('click'),
-    tap: (k: number, o: number) => ui.options(k)[o].trigger('click'),
+    tap: (k: number, o: number) => entryAt(ui.options(k), o).trigger('click'),
     price: () => wrapper.get('.evaluation__price'),
     greyed: () => ui.price().attributes('aria-disabled') === 'true',
     /** a tap and its step; a closed question is opened from its header first, as a person would */
@@ -176,24 +177,25 @@ describe('questionnaire page: answering', () => {
 describe('questionnaire page: the price', () => {
   it('assesses the ticked options once and pushes the order form once with the quote, for a double tap', async () => {
     const { ui, assessments, forms, standIn } = await openQuestionnaire()
-    await ui.answerAll([[0, 0], [1, 2], [2, 0], [3, 0], [4, 1], [4, 3], [5, 0], [6, 0]])
+    const taps: Array<[number, number]> = [[0, 0], [1, 2], [2, 0], [3, 0], [4, 1], [4, 3], [5, 0], [6, 0]]
+    await ui.answerAll(taps)
     await ui.price().trigger('click')
     await ui.price().trigger('click')
     await settle()
 
     expect(assessments()).toHaveLength(1)
     const served = catalogueData(standIn).questionnaires.get(IPHONE_13)!
-    const sent = String(assessments()[0].answerIds)
-    const expected = [[0, 0], [1, 2], [2, 0], [3, 0], [4, 1], [4, 3], [5, 0], [6, 0]].map(([k, o]) => served[k].answer[o].want_id)
+    const sent = String(first(assessments()).answerIds)
+    const expected = taps.map(([k, o]) => entryAt(entryAt(served, k).answer, o).want_id)
     expect(sent).toBe(expected.join(','))
-    expect(assessments()[0].brand_id).toBe(String(IPHONE_13))
+    expect(first(assessments()).brand_id).toBe(String(IPHONE_13))
     expect(forms()).toHaveLength(1)
-    const { route, query } = parseUrl(forms()[0])
+    const { route, query } = parseUrl(first(forms()))
     expect(route).toBe('pages/iphoneRacycling/index')
     expect(Object.keys(query)).toEqual(['valuationinfo', 'answerids', 'brand_id'])
     expect(query.answerids).toBe(sent)
     expect(query.brand_id).toBe(String(IPHONE_13))
-    expect(JSON.parse(query.valuationinfo)).toEqual({ name: 'iPhone 13', price: expect.any(Number), week_price: expect.any(Number) })
+    expect(JSON.parse(query.valuationinfo!)).toEqual({ name: 'iPhone 13', price: expect.any(Number), week_price: expect.any(Number) })
   })
 
   it('hands over a model name with "&", "#", "=", "%" and "+" unchanged', async () => {
@@ -201,9 +203,9 @@ describe('questionnaire page: the price', () => {
     const { ui, forms } = await openQuestionnaire({ before: (t) => { modelById(t.standIn, IPHONE_13)!.name = name } })
     await ui.answerAll(completeAnswers)
     await ui.askPrice()
-    const { query } = parseUrl(forms()[0])
+    const { query } = parseUrl(first(forms()))
     expect(Object.keys(query)).toEqual(['valuationinfo', 'answerids', 'brand_id'])
-    expect(JSON.parse(query.valuationinfo).name).toBe(name)
+    expect(JSON.parse(query.valuationinfo!).name).toBe(name)
   })
 
   it('asks nothing of an unfinished questionnaire and says so', async () => {
@@ -228,8 +230,8 @@ describe('questionnaire page: the price', () => {
     await ui.answerAll(completeAnswers.slice(0, -1))
     await ui.tap(6, 1)
     await ui.askPrice()
-    const repaired = catalogueData(standIn).questionnaires.get(IPHONE_13)![6].answer[1].want_id
-    expect(String(assessments()[0].answerIds).split(',').at(-1)).toBe(String(repaired))
+    const repaired = entryAt(entryAt(catalogueData(standIn).questionnaires.get(IPHONE_13)!, 6).answer, 1).want_id
+    expect(String(first(assessments()).answerIds).split(',').at(-1)).toBe(String(repaired))
     expect(forms()).toHaveLength(1)
   })
 
@@ -255,7 +257,7 @@ describe('questionnaire page: the price', () => {
     const { ui, assessments, forms } = await openQuestionnaire({ before: (t) => catalogueData(t.standIn).questionnaires.set(IPHONE_13, []) })
     expect(ui.greyed()).toBe(false)
     await ui.askPrice()
-    expect(assessments()[0].answerIds).toBe('')
-    expect(parseUrl(forms()[0]).query.answerids).toBe('')
+    expect(first(assessments()).answerIds).toBe('')
+    expect(parseUrl(first(forms())).query.answerids).toBe('')
   })
 })

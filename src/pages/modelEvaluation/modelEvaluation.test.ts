@@ -194,7 +194,8 @@ describe('questionnaire: scrolling and the header', () => {
   it('scrolls to the top at the first answer, 51 further at each next one, never past the last question', () => {
     let state = startQuestionnaire(questions(['single', 'multi', 'single', 'single']))
     const scrolled: Array<number | null> = []
-    for (const [n, o] of [[0, 0], [1, 0], [2, 0], [3, 0], [3, 1]]) {
+    const taps: Array<[number, number]> = [[0, 0], [1, 0], [2, 0], [3, 0], [3, 1]]
+    for (const [n, o] of taps) {
       const step = settleAnswer(tapOption(state, n, o), n, o)
       scrolled.push(step.scrollTo)
       state = step.state
@@ -218,7 +219,7 @@ describe('questionnaire: scrolling and the header', () => {
     [false, '国行', true],
   ])('turns the arrow (open %s, answer %j): %s', (hide, ancontent, turned) => {
     const [question] = startQuestionnaire(questions(['single'])).questionAndAnswer
-    expect(arrowTurned({ ...question, hide, ancontent })).toBe(turned)
+    expect(arrowTurned({ ...question!, hide, ancontent })).toBe(turned)
   })
 
   it.each([

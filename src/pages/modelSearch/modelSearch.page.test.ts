@@ -4,6 +4,7 @@ import { hotSearchModels } from '../../../service/data/phone/catalogue'
 import type { phoneModel } from '@/api/phone'
 import { parseUrl } from '@/framework/url'
 import { createTestContext } from '@/test-utils/context'
+import { entryAt, first } from '@/test-utils/entries'
 import { mountPage } from '@/test-utils/mountPage'
 import { settle } from '@/test-utils/settle'
 import { HISTORY_KEY } from './modelSearch'
@@ -119,7 +120,7 @@ describe('model search: choosing and the history', () => {
   it('opens the questionnaire for a result and puts it first in the stored history', async () => {
     const { ui, opened, history } = await openSearch({ history: [stored(1, '老机型')] })
     await ui.type('x90')
-    await ui.entries('搜索内容')[0].get('.model-entry__open').trigger('click')
+    await first(ui.entries('搜索内容')).get('.model-entry__open').trigger('click')
     expect(opened()).toEqual([{ route: 'pages/modelEvaluation/index', query: { model: 'vivo X90 Pro+', brandid: '502' } }])
     expect(history()).toEqual(['vivo X90 Pro+', '老机型'])
     await ui.type('')
@@ -129,16 +130,16 @@ describe('model search: choosing and the history', () => {
   it('drops the oldest of five for a sixth and moves a chosen history entry to the front', async () => {
     const five = [1, 2, 3, 4, 5].map((id) => stored(id, `机型${id}`))
     const { ui, history } = await openSearch({ history: five })
-    await ui.entries('热门搜索')[0].get('.model-entry__open').trigger('click')
+    await first(ui.entries('热门搜索')).get('.model-entry__open').trigger('click')
     expect(history()).toEqual(['iPhone 13', '机型1', '机型2', '机型3', '机型4'])
-    await ui.entries('最近搜索')[3].get('.model-entry__open').trigger('click')
+    await entryAt(ui.entries('最近搜索'), 3).get('.model-entry__open').trigger('click')
     expect(history()).toEqual(['机型3', 'iPhone 13', '机型1', '机型2', '机型4'])
     expect(ui.names('最近搜索')).toEqual(history())
   })
 
   it('deletes a history entry without opening it or moving the others', async () => {
     const { ui, history, nav } = await openSearch({ history: [stored(1, '甲'), stored(2, '乙'), stored(3, '丙')] })
-    await ui.entries('最近搜索')[1].get('[aria-label="删除"]').trigger('click')
+    await entryAt(ui.entries('最近搜索'), 1).get('[aria-label="删除"]').trigger('click')
     expect(nav.opened()).toEqual([])
     expect(history()).toEqual(['甲', '丙'])
     expect(ui.names('最近搜索')).toEqual(['甲', '丙'])

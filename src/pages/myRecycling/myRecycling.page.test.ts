@@ -4,6 +4,7 @@ import { buttonIn, popupsUi } from '@/components/recycleOrder/popupsUi'
 import { parseUrl } from '@/framework/url'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
 import { createTestContext, type TestContext } from '@/test-utils/context'
+import { entryAt, first } from '@/test-utils/entries'
 import { mountPage } from '@/test-utils/mountPage'
 import { settle } from '@/test-utils/settle'
 import { ACTIVITY_ENDED, REWARD_NEEDS_FINISHED_ORDER } from '@/utils/currency'
@@ -137,7 +138,7 @@ describe('order list: tabs', () => {
     const page = mountPage(ListPage, { ctx: t.ctx, query: {} })
     await settle()
     expect(page.wrapper.findAll('[data-test="order-card"]')).toHaveLength(0)
-    await page.wrapper.findAll('[role="tab"]')[3].trigger('click')
+    await entryAt(page.wrapper.findAll('[role="tab"]'), 3).trigger('click')
     await settle()
     release()
     await settle()
@@ -383,13 +384,13 @@ describe('order list: delete', () => {
 
   it('takes the card out in place after the delete, without asking for the list again', async () => {
     const { ui, fake, posted, toasts, asked } = await openList({ orders: closed(3) })
-    const [first, gone, third] = ui.sns()
+    const [before, gone, after] = ui.sns()
     fake.answerModal(true)
     await ui.act(1, '删除订单')
     await settle()
-    expect(posted('user/recycle/order/del')).toEqual([expect.objectContaining({ orderId: Number(gone.slice(-6)) })])
+    expect(posted('user/recycle/order/del')).toEqual([expect.objectContaining({ orderId: Number(gone!.slice(-6)) })])
     expect(toasts()).toEqual(['删除成功'])
-    expect(ui.sns()).toEqual([first, third])
+    expect(ui.sns()).toEqual([before, after])
     expect(asked()).toEqual(['0/1'])
   })
 
@@ -471,7 +472,7 @@ describe('order list: activities of the first order', () => {
     const { ui, standIn } = await openList({ orders: fixtureOrders(3) })
     expect(ui.activities(0)).toHaveLength(3)
     expect(ui.activities(1)).toHaveLength(0)
-    expect(standIn.requests(ACTIVITIES).map((r) => r.query)).toEqual([expect.objectContaining({ orderId: ui.sns()[0].slice(-6), showScene: 'order_detail' })])
+    expect(standIn.requests(ACTIVITIES).map((r) => r.query)).toEqual([expect.objectContaining({ orderId: first(ui.sns()).slice(-6), showScene: 'order_detail' })])
   })
 
   it.each([
@@ -480,16 +481,16 @@ describe('order list: activities of the first order', () => {
   ])('refuses %s', async (_name, activeId, state, message) => {
     const { ui, toasts, nav } = await openList({ orders: [fixtureOrder(state)] })
     const at = [501, 502, 503].indexOf(activeId)
-    await ui.activities(0)[at].trigger('click')
+    await entryAt(ui.activities(0), at).trigger('click')
     expect(toasts()).toEqual([message])
     expect(nav.calls).toEqual([])
   })
 
   it('follows a join type "2" reward once the first order is finished, with its join and order ids, and opens no order', async () => {
     const { ui, nav } = await openList({ orders: [fixtureOrder(orderStates.finished)] })
-    await ui.activities(0)[1].trigger('click')
+    await entryAt(ui.activities(0), 1).trigger('click')
     expect(nav.calls).toHaveLength(1)
-    const { query } = parseUrl(nav.opened()[0])
+    const { query } = parseUrl(first(nav.opened()))
     expect(query.url).toMatch(/clothes-destination\.html\?activeJoinId=96000102&orderId=960001$/)
   })
 

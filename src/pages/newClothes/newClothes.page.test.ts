@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Query } from '@/framework'
 import { createTestContext, type TestContextOptions } from '@/test-utils/context'
+import { entryAt, first } from '@/test-utils/entries'
 import { mountPage } from '@/test-utils/mountPage'
 import { settle } from '@/test-utils/settle'
 import { SEED_DEVICE_KEY } from '../../../service/data/users'
@@ -86,7 +87,7 @@ describe('loading by category', () => {
     const { ctx, standIn, ui } = await openLanding({ query: { recycleCategory: 'BOOK', cusname: 'channel-a' } })
     expect(ctx.store.cusname).toBe('channel-a')
     expect(ui.categories()[0]).toBe('文学小说')
-    expect(standIn.requests('recycle/index')[0].query).not.toHaveProperty('cusname')
+    expect(first(standIn.requests('recycle/index')).query).not.toHaveProperty('cusname')
   })
 
   it('shows nothing of a refused content reply and refuses "确定" without bands', async () => {
@@ -192,7 +193,7 @@ describe('questions', () => {
     const { ui, wrapper, standIn } = await openLanding()
     const seed = landingData(standIn).faq.CLOTHES
     expect(ui.questions()).toEqual(seed.slice(0, 3).map((q, i) => `${i + 1}、${q.A}`))
-    expect(ui.answers()).toEqual([seed[0].Q])
+    expect(ui.answers()).toEqual([first(seed).Q])
     await ui.moreQuestions().trigger('click')
     expect(ui.questions()).toHaveLength(10)
     expect(ui.moreQuestions().text()).toBe('收起更多问题>')
@@ -206,10 +207,10 @@ describe('questions', () => {
     const { ui, wrapper, standIn } = await openLanding()
     const seed = landingData(standIn).faq.CLOTHES
     const buttons = () => wrapper.findAll('[data-test="question"] button')
-    await buttons()[2].trigger('click')
-    expect(ui.answers()).toEqual([seed[0].Q, seed[2].Q])
-    await buttons()[0].trigger('click')
-    expect(ui.answers()).toEqual([seed[2].Q])
+    await entryAt(buttons(), 2).trigger('click')
+    expect(ui.answers()).toEqual([first(seed).Q, entryAt(seed, 2).Q])
+    await first(buttons()).trigger('click')
+    expect(ui.answers()).toEqual([entryAt(seed, 2).Q])
   })
 })
 
@@ -281,7 +282,7 @@ describe('where the page leads', () => {
     expect(sections.map((s) => s.get('h2').text())).toEqual(headings)
     for (const section of sections) await section.get('[role="link"]').trigger('click')
     expect(nav.opened()).toEqual(settings.map((s) => `/pages/h5Page/index?url=${encodeURIComponent(config[s])}`))
-    if (recycleCategory === 'BOOK') expect(sections[1].text()).toBe('旧书会如何处理？消毒翻新塑封')
+    if (recycleCategory === 'BOOK') expect(entryAt(sections, 1).text()).toBe('旧书会如何处理？消毒翻新塑封')
   })
 
   it('turns the banners every 2000 ms with a 500 ms slide only while the page is shown', async () => {
@@ -302,7 +303,7 @@ describe('where the page leads', () => {
     expect(banners.map((b) => b.get('img').attributes('src'))).toEqual(
       landingData(standIn).banners.CLOTHES.map((b) => `${b.bannerImgUrl}?x-oss-process=image/resize,m_fill,h_300,w_750`),
     )
-    await banners[2].trigger('click')
+    await entryAt(banners, 2).trigger('click')
     await settle()
     expect(nav.opened()).toEqual([`/pages/h5Page/index?url=${encodeURIComponent(`${standIn.state.origin}/web/article/clothes-destination.html`)}`])
     expect(standIn.requests('stats/nav/data').map((r) => (r.body as { menuId?: unknown }).menuId)).toEqual([603])

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buttonIn, popupsUi } from '@/components/recycleOrder/popupsUi'
 import { parseUrl } from '@/framework/url'
 import { createTestContext, type TestContext } from '@/test-utils/context'
+import { entryAt, first } from '@/test-utils/entries'
 import { mountPage } from '@/test-utils/mountPage'
 import { settle } from '@/test-utils/settle'
 import { ACTIVITY_ENDED, REWARD_NEEDS_FINISHED_ORDER } from '@/utils/currency'
@@ -65,8 +66,8 @@ describe('order detail: loading', () => {
   it('asks for the order after the silent login, then its activities with "order_create", once per page load', async () => {
     const { paths, standIn, fire } = await openDetail()
     expect(paths()).toEqual([SHOW, ACTIVITIES])
-    expect(standIn.requests(SHOW)[0].query.orderId).toBe(String(FIXTURE_ORDER_ID))
-    expect(standIn.requests(ACTIVITIES)[0].query).toMatchObject({ orderId: String(FIXTURE_ORDER_ID), showScene: 'order_create' })
+    expect(first(standIn.requests(SHOW)).query.orderId).toBe(String(FIXTURE_ORDER_ID))
+    expect(first(standIn.requests(ACTIVITIES)).query).toMatchObject({ orderId: String(FIXTURE_ORDER_ID), showScene: 'order_create' })
     fire('hide')
     fire('show')
     await settle()
@@ -84,7 +85,7 @@ describe('order detail: loading', () => {
 
   it('shows an empty order after a refusal: the message, no texts, no lines, "暂无快递信息" and no actions', async () => {
     const { ui, toasts, paths, standIn } = await openDetail({ order: null, query: {} })
-    expect(standIn.requests(SHOW)[0].query.orderId).toBe('')
+    expect(first(standIn.requests(SHOW)).query.orderId).toBe('')
     expect(toasts()).toEqual(['订单不存在'])
     expect(paths()).toEqual([SHOW])
     expect(ui.state()).toBe('')
@@ -213,15 +214,15 @@ describe('order detail: where it leads', () => {
     ['a reward of join type "2" before the order is finished', 1, orderStates.assigned, REWARD_NEEDS_FINISHED_ORDER],
   ])('refuses %s', async (_name, at, state, message) => {
     const { ui, toasts, nav } = await openDetail({ order: state })
-    await ui.activities()[at].trigger('click')
+    await entryAt(ui.activities(), at).trigger('click')
     expect(toasts()).toEqual([message])
     expect(nav.calls).toEqual([])
   })
 
   it('follows a reward of join type "2" once the order is finished, with the page\'s order id', async () => {
     const { ui, nav } = await openDetail({ order: orderStates.collected })
-    await ui.activities()[1].trigger('click')
-    expect(parseUrl(nav.opened()[0]).query.url).toMatch(/\?activeJoinId=\d+&orderId=960001$/)
+    await entryAt(ui.activities(), 1).trigger('click')
+    expect(parseUrl(first(nav.opened())).query.url).toMatch(/\?activeJoinId=\d+&orderId=960001$/)
   })
 })
 

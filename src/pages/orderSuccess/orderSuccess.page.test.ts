@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
 import { createTestContext } from '@/test-utils/context'
+import { entryAt, first } from '@/test-utils/entries'
 import { mountPage } from '@/test-utils/mountPage'
 import { settle } from '@/test-utils/settle'
 import { ACTIVITY_ENDED, REWARD_NEEDS_FINISHED_ORDER } from '@/utils/currency'
@@ -79,8 +80,8 @@ describe('summary', () => {
       '预约重量10-20kg(约60件)',
     ])
     expect(paths()).toEqual(['recycle/store/success', 'active/red/envelope/entry'])
-    expect(standIn.requests('recycle/store/success')[0].query).toMatchObject({ orderId: String(TEST_ORDER_ID), category: 'clothe' })
-    expect(standIn.requests('active/red/envelope/entry')[0].query).toMatchObject({ orderId: String(TEST_ORDER_ID), showScene: 'order_create' })
+    expect(first(standIn.requests('recycle/store/success')).query).toMatchObject({ orderId: String(TEST_ORDER_ID), category: 'clothe' })
+    expect(first(standIn.requests('active/red/envelope/entry')).query).toMatchObject({ orderId: String(TEST_ORDER_ID), showScene: 'order_create' })
     expect(ui.activities()).toHaveLength(3)
     expect(fake.toasts).toEqual([])
   })
@@ -135,7 +136,7 @@ describe('summary', () => {
 describe('activities', () => {
   it('follows a live activity with the join id and the order id', async () => {
     const { ui, nav } = await openSuccess()
-    await ui.activities()[0].trigger('click')
+    await first(ui.activities()).trigger('click')
     expect(nav.opened()).toEqual([`/pages/recycleAward/index?activeJoinId=${TEST_ORDER_ID}01&orderId=${TEST_ORDER_ID}`])
   })
 
@@ -144,7 +145,7 @@ describe('activities', () => {
     ['one that has ended', 2, ACTIVITY_ENDED],
   ])('refuses %s', async (_name, index, text) => {
     const { ui, nav, fake } = await openSuccess()
-    await ui.activities()[index].trigger('click')
+    await entryAt(ui.activities(), index).trigger('click')
     expect(fake.toasts.map((toast) => toast.title)).toEqual([text])
     expect(nav.opened()).toEqual([])
   })
@@ -169,7 +170,7 @@ describe('certificate', () => {
     const img = `${standIn.state.origin}/static/recycle/cert/${TEST_ORDER_SN}.svg`
     expect(ui.overlayOpen()).toBe(true)
     expect(ui.certificate().attributes('src')).toBe(img)
-    expect(standIn.requests(CERT_PATH)[0].query).toMatchObject({ platform: 'wx', orderSn: TEST_ORDER_SN })
+    expect(first(standIn.requests(CERT_PATH)).query).toMatchObject({ platform: 'wx', orderSn: TEST_ORDER_SN })
     expect(fake.loading.history).toEqual([{ action: 'show', title: '加载中' }, { action: 'hide' }])
     expect(fake.storage.get(`orderId${TEST_ORDER_ID}`)).toEqual({ img, time: nowS(), kind: 'recycle' })
   })

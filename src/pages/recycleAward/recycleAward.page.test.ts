@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { giftItem } from '@/api/recycle'
 import { createTestContext, type TestContextOptions } from '@/test-utils/context'
+import { entryAt, first } from '@/test-utils/entries'
 import { mountPage } from '@/test-utils/mountPage'
 import { settle } from '@/test-utils/settle'
 import { SEED_DEVICE_KEY } from '../../../service/data/users'
@@ -18,7 +19,7 @@ interface OpenOptions extends TestContextOptions {
 
 /** The seed's first gift again and again, each with its own title and promotion. */
 const giftsOf = (seed: GiftSeed, count: number): giftItem[] =>
-  Array.from({ length: count }, (_, i) => ({ ...seed.gifts.clothes[0], title: `礼品${i + 1}`, prom_id: 800 + i, goods_id: 6000 + i }))
+  Array.from({ length: count }, (_, i) => ({ ...first(seed.gifts.clothes), title: `礼品${i + 1}`, prom_id: 800 + i, goods_id: 6000 + i }))
 
 async function openAward(opts: OpenOptions = {}) {
   const t = createTestContext({ routes: ['pages/index/index', 'pages/recycleAward/index'], ...opts })
@@ -35,7 +36,7 @@ async function openAward(opts: OpenOptions = {}) {
   }
   const ui = {
     cards: () => wrapper.findAll('[data-test="gift"]'),
-    card: (n: number) => wrapper.findAll('[data-test="gift"]')[n - 1],
+    card: (n: number) => entryAt(wrapper.findAll('[data-test="gift"]'), n - 1),
     cardTitles: () => wrapper.findAll('[data-test="gift"] .gift-card__title').map((w) => w.text()),
     moreGifts: () => wrapper.find('[data-test="more-gifts"]'),
     button: (text: string) => byText('button', text),
@@ -79,8 +80,8 @@ describe('loading', () => {
     const { ui, seed, standIn } = await openAward()
     expect(ui.banners().map((b) => b.get('img').attributes('src'))).toEqual(seed.banners.CLOTHES.map((b) => b.bannerImgUrl))
     expect(ui.cardTitles()).toEqual(seed.gifts.clothes.slice(0, 6).map((g) => g.title))
-    expect(ui.recyclers()[0].text()).toBe(
-      `${landingData(standIn).recyclings.CLOTHES[0].userName}${landingData(standIn).recyclings.CLOTHES[0].recycleProvice}回收12.5kg`,
+    expect(first(ui.recyclers()).text()).toBe(
+      `${first(landingData(standIn).recyclings.CLOTHES).userName}${first(landingData(standIn).recyclings.CLOTHES).recycleProvice}回收12.5kg`,
     )
   })
 
@@ -146,17 +147,17 @@ describe('the gift cards', () => {
 
   it('shows the picture, title, struck price, count and button of a gift', async () => {
     const { ui, seed } = await openAward()
-    const first = seed.gifts.clothes[0]
-    expect(ui.card(1).get('.gift-card__cover').attributes('src')).toBe(first.cover)
-    expect(ui.card(1).get('s').text()).toBe(`¥${first.amount}`)
-    expect(ui.card(1).text()).toContain(`${first.title}¥${first.amount}${first.buyCount}人已换马上换`)
+    const gift = first(seed.gifts.clothes)
+    expect(ui.card(1).get('.gift-card__cover').attributes('src')).toBe(gift.cover)
+    expect(ui.card(1).get('s').text()).toBe(`¥${gift.amount}`)
+    expect(ui.card(1).text()).toContain(`${gift.title}¥${gift.amount}${gift.buyCount}人已换马上换`)
   })
 
   it('turns through the takers every 3000 ms while the page is shown; a gift without takers has no ticker', async () => {
     const { ui, fire } = await openAward({
       seed: (s) => {
-        s.gifts.clothes[0].orderUser = [{ head_pic: 'a.svg', name: '小鹿' }, { head_pic: 'b.svg', name: '阿杰' }]
-        s.gifts.clothes[1].orderUser = []
+        first(s.gifts.clothes).orderUser = [{ head_pic: 'a.svg', name: '小鹿' }, { head_pic: 'b.svg', name: '阿杰' }]
+        entryAt(s.gifts.clothes, 1).orderUser = []
       },
     })
     const taker = () => ui.card(1).findAll('[data-test="taker"]').at(-1)!.text()
@@ -179,13 +180,13 @@ describe('the gift popup', () => {
     expect(ui.popupOpen()).toBe(false)
     await ui.card(2).get('.gift-card__cover').trigger('click')
     expect(ui.popupOpen()).toBe(true)
-    expect(ui.popupTitle()).toBe(seed.gifts.clothes[1].title)
+    expect(ui.popupTitle()).toBe(entryAt(seed.gifts.clothes, 1).title)
     expect(ui.weights()).toEqual(['5kg以下(暂不回收)', '5-10kg(约30件)', '10-20kg(约60件)', '20-50kg(约150件)', '50kg以上(请联系客服)'])
     await ui.dimmedScreen().trigger('click')
     expect(ui.popupOpen()).toBe(false)
     await ui.card(3).get('button').trigger('click')
     expect(ui.popupOpen()).toBe(true)
-    expect(ui.popupTitle()).toBe(seed.gifts.clothes[2].title)
+    expect(ui.popupTitle()).toBe(entryAt(seed.gifts.clothes, 2).title)
   })
 
   it.each(['5kg以下(暂不回收)', '50kg以上(请联系客服)'])('refuses %s and keeps the earlier choice', async (unbookable) => {
@@ -205,7 +206,7 @@ describe('the gift popup', () => {
     await ui.card(4).trigger('click')
     expect(ui.marked()).toEqual(['20-50kg(约150件)'])
     await ui.button('立即支持').trigger('click')
-    const promotion = seed.gifts.clothes[3].prom_id
+    const promotion = entryAt(seed.gifts.clothes, 3).prom_id
     expect(nav.opened()).toEqual([
       `/pages/theClothes/index?reward_type=4&id=4&project_item_id=${promotion}&weightOption=${encodeURIComponent('20-50kg')}`,
     ])
@@ -235,7 +236,7 @@ describe('the gift popup', () => {
     const { ui, nav, seed } = await openAward()
     await ui.card(5).trigger('click')
     await ui.button('查看商品详情').trigger('click')
-    expect(nav.opened()).toEqual([`/pages/babyDetail/index?id=${seed.gifts.clothes[4].goods_id}`])
+    expect(nav.opened()).toEqual([`/pages/babyDetail/index?id=${entryAt(seed.gifts.clothes, 4).goods_id}`])
   })
 })
 
@@ -255,8 +256,8 @@ describe('around the gifts', () => {
     const { wrapper, nav, config } = await openAward()
     const sections = wrapper.findAll('[data-test="article-section"]')
     expect(sections.map((s) => [s.get('h2').text(), s.findAll('img').length])).toEqual([['旧衣回收去哪里了？', 4], ['闲置旧衣现状', 3]])
-    await sections[0].findAll('button')[3].trigger('click')
-    await sections[1].findAll('button')[0].trigger('click')
+    await entryAt(first(sections).findAll('button'), 3).trigger('click')
+    await first(entryAt(sections, 1).findAll('button')).trigger('click')
     expect(nav.opened()).toEqual([config.clothesArticleUrl, config.idleClothesUrl].map((a) => `/pages/h5Page/index?url=${encodeURIComponent(a)}`))
   })
 
@@ -289,7 +290,7 @@ describe('around the gifts', () => {
     fire('show')
     await settle()
     expect(swipe().props('autoplay')).toBe(3000)
-    await ui.banners()[0].trigger('click')
+    await first(ui.banners()).trigger('click')
     expect(nav.calls).toEqual([])
   })
 })

@@ -9,6 +9,7 @@ import { BookDayPicker, TimeWindowPopup } from '@/components/bookingTime'
 import type { Query } from '@/framework'
 import { buildUrl, handBackToPageBelow } from '@/framework'
 import { createTestContext } from '@/test-utils/context'
+import { entryAt } from '@/test-utils/entries'
 import { mountPage } from '@/test-utils/mountPage'
 import { settle } from '@/test-utils/settle'
 import type { HandedAddress } from './reservation'
@@ -82,7 +83,7 @@ async function openForm(opts: OpenOptions = {}) {
       wrapper.findComponent(component).get('.wheel-sheet__confirm').trigger('click'),
     async chooseWindow(dayOffset: number, windowText: string) {
       await ui.dateField().trigger('click')
-      await ui.days()[dayOffset].trigger('click')
+      await entryAt(ui.days(), dayOffset).trigger('click')
       await ui.windowNamed(windowText).trigger('click')
       await ui.confirmTime()
     },
@@ -357,7 +358,7 @@ describe('booking form: the time popup', () => {
     await ui.windowNamed('09:00-11:00').trigger('click')
     expect(ui.pendingWindow().text()).toBe('当日2小时上门')
 
-    await ui.days()[4].trigger('click')
+    await entryAt(ui.days(), 4).trigger('click')
     expect(ui.pendingWindow().exists()).toBe(false)
     await ui.windowNamed('11:00-13:00').trigger('click')
     await ui.confirmTime()
@@ -380,7 +381,7 @@ describe('booking form: the time popup', () => {
   it('answers "确定" with "请选择时间" and stays open after a later day is tapped', async () => {
     const { ui, toasts } = await openForm()
     await ui.dateField().trigger('click')
-    await ui.days()[1].trigger('click')
+    await entryAt(ui.days(), 1).trigger('click')
     await ui.confirmTime()
     expect(toasts()).toEqual(['请选择时间'])
     expect(ui.timeShown()).toBe(true)

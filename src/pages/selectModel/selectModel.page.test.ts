@@ -3,6 +3,7 @@ import type { DOMWrapper } from '@vue/test-utils'
 import { catalogueData, recommendedModels } from '../../../service/data/phone/catalogue'
 import { parseUrl } from '@/framework/url'
 import { createTestContext, type TestContextOptions } from '@/test-utils/context'
+import { first } from '@/test-utils/entries'
 import { mountPage } from '@/test-utils/mountPage'
 import { settle } from '@/test-utils/settle'
 import SelectModel from './index.vue'
@@ -54,7 +55,7 @@ describe('model catalogue', () => {
     await ui.choose('华为')
     expect(ui.selected()).toBe('华为')
     expect(ui.names()[0]).toBe('HUAWEI Mate 60 Pro')
-    await ui.rows()[0].trigger('click')
+    await first(ui.rows()).trigger('click')
     expect(opened()).toEqual([{ route: 'pages/modelEvaluation/index', query: { model: 'HUAWEI Mate 60 Pro', brandid: '201' } }])
   })
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { phoneModel, PhoneCatalogue } from '@/api/phone'
 import { parseUrl } from '@/framework/url'
 import { evaluationUrl } from '@/pages/modelEvaluation/modelEvaluation'
+import { entryAt } from '@/test-utils/entries'
 import { catalogueOf, HOT_CATEGORY, knownModel, placeBadge } from './selectModel'
 
 const model = (id: number, name = `机型${id}`): phoneModel => ({ id, name, img_url: '', estimate_max_price: 100 * id })
@@ -31,7 +32,7 @@ describe('catalogueOf', () => {
 
   it('gives a served category without models an empty list', () => {
     const { categories } = catalogueOf({ category: [{ id: 9, name: '一加' } as never] })
-    expect(categories[1].brand).toEqual([])
+    expect(entryAt(categories, 1).brand).toEqual([])
   })
 })
 

@@ -10,6 +10,7 @@ import { SEED_DEVICE_KEY } from '../../../service/data/users'
 import { BookDayPicker, TimeWindowPopup } from '@/components/bookingTime'
 import type { Query } from '@/framework'
 import { createTestContext } from '@/test-utils/context'
+import { entryAt, first } from '@/test-utils/entries'
 import { mountPage } from '@/test-utils/mountPage'
 import { settle } from '@/test-utils/settle'
 import AddressPopup from './AddressPopup.vue'
@@ -135,7 +136,7 @@ async function openBooking(opts: OpenOptions = {}) {
     confirmTime: () => timeSheet().get('.time-sheet__confirm').trigger('click'),
     async chooseWindow(dayOffset: number, windowText: string) {
       await ui.timeRow().trigger('click')
-      await ui.days()[dayOffset].trigger('click')
+      await entryAt(ui.days(), dayOffset).trigger('click')
       await ui.windowNamed(windowText).trigger('click')
       await ui.confirmTime()
     },
@@ -231,7 +232,7 @@ describe('one-page booking: loading', () => {
     expect(ui.timeRow().text()).toContain('点击先择预约时间，取件时间')
     const faq = landingData(standIn).faq.CLOTHES
     expect(ui.questions()).toEqual(faq.slice(0, 3).map((q, i) => `${i + 1}、${q.A}`))
-    expect(ui.answers()).toEqual([faq[0].Q])
+    expect(ui.answers()).toEqual([first(faq).Q])
     expect(ui.categories().map((w) => w.text())).toEqual(['衣服', '床单被罩', '鞋子', '旧包', '其他纺织品'])
   })
 
@@ -272,7 +273,7 @@ describe('one-page booking: loading', () => {
 describe('one-page booking: weight', () => {
   it('lists the rewards and every choice with its hint, and shows the weight once "立即支持" confirms it', async () => {
     const { ui, wrapper, posted } = await openBooking()
-    await ui.categories()[2].trigger('click')
+    await entryAt(ui.categories(), 2).trigger('click')
     expect(ui.weightShown()).toBe(true)
     expect(wrapper.findComponent(WeightPopup).text()).toContain('回收旧衣福利')
     expect(ui.choices().map((w) => w.text())).toEqual(['5kg以下(暂不回收)', '5-10kg(约30件)', '10-20kg(约60件)', '20-50kg(约150件)', '50kg以上(请联系客服)'])
@@ -327,7 +328,7 @@ describe('one-page booking: weight', () => {
   it('hides the weight row for a preset weight, opens no popup from the pictures and books the preset weight', async () => {
     const { ui, posted } = await openBooking({ query: { id: '4', reward_type: '2', project_item_id: '88', weightOption: '20-50kg' } })
     expect(ui.weightRow().exists()).toBe(false)
-    await ui.categories()[0].trigger('click')
+    await first(ui.categories()).trigger('click')
     expect(ui.weightShown()).toBe(false)
     await ui.chooseWindow(1, '09:00-11:00')
     await ui.submitAndSettle()
@@ -373,7 +374,7 @@ describe('one-page booking: address', () => {
     expect(added).toMatchObject({ userName: '赵六', isDefault: 1 })
     expect(ui.addressRow().text()).toContain('北京市-北京市-东城区-东城区北新桥 3 号')
     await ui.submitAndSettle()
-    expect(posted('recycle/clothe/add')[0]).toMatchObject({ addressId: added.id })
+    expect(posted('recycle/clothe/add')[0]).toMatchObject({ addressId: added!.id })
   })
 
   it.each([
