@@ -4,7 +4,7 @@
 // its goods, and the cancel.
 import type { Page } from '@playwright/test'
 import { KNOWN_CODE } from '../service/routes/phoneLogin'
-import { expect, pageOf, resetStandIn, standInLog, test, visiblePage } from './fixtures'
+import { expect, firstLogged, pageOf, resetStandIn, standInLog, test, visiblePage } from './fixtures'
 
 const NEW_PHONE = '13712345678'
 
@@ -58,7 +58,7 @@ test('a new user sells a phone from the home tab, follows the order and cancels 
   const form = pageOf(page, 'pages/iphoneRacycling/index')
   await onTop(page, 'pages/iphoneRacycling/index')
   await expect(form.locator('[data-test="model-name"]')).toHaveText('iPhone 13')
-  const [quote] = await standInLog(page, 'recycle/phone/assessment')
+  const quote = await firstLogged(page, 'recycle/phone/assessment')
   expect(quote.body).toMatchObject({ brand_id: '106' })
 
   // the ticket on offer raises the price the order is booked with
@@ -103,7 +103,7 @@ test('a new user sells a phone from the home tab, follows the order and cancels 
   const success = pageOf(page, 'pages/phoneOrderSuccess/index')
   await onTop(page, 'pages/phoneOrderSuccess/index')
   await expect(pageOf(page, 'pages/iphoneRacycling/index')).toHaveCount(0)
-  const [order] = await standInLog(page, 'recycle/phone/add')
+  const order = await firstLogged(page, 'recycle/phone/add')
   expect(order.body).toMatchObject({ brandId: '106', startTime: '11:00', endTime: '13:00' })
   expect(order.body?.user_ticket_id).not.toBe('')
   const rows = success.locator('[data-test="summary-row"]')

@@ -4,6 +4,7 @@ import type { ShopNewList } from '../../src/api/mall'
 import type { goodsItem } from '../../src/types/goods'
 import { createStandIn } from '../app'
 import { callStandIn } from '../core'
+import { first } from '../../src/test-utils/entries'
 import { HOME_GOODS_CATEGORY, mallGoods } from '../data/mall/goods'
 import { PHONE_GOODS_CATEGORY } from '../data/phone/orderPages'
 import { homeData } from './home'
@@ -45,8 +46,8 @@ describe('shop/new/list', () => {
 
   it('draws the cover of every goods it lists, and nothing for another name', async () => {
     const s = createStandIn()
-    const [first] = (await list(s, { page: 1, pageSize: 6, goodsCategoryId: PHONE_GOODS_CATEGORY })).data.goods_data.data
-    const cover = await s.app.fetch(new Request(first.goodsCoverImg))
+    const goods = first((await list(s, { page: 1, pageSize: 6, goodsCategoryId: PHONE_GOODS_CATEGORY })).data.goods_data.data)
+    const cover = await s.app.fetch(new Request(goods.goodsCoverImg))
     expect(cover.headers.get('content-type')).toContain('image/svg+xml')
     expect(await cover.text()).toContain('<svg')
     expect((await s.app.fetch(new Request(`${s.state.origin}/static/mall/cover-99.svg`))).status).toBe(404)

@@ -3,6 +3,7 @@ import type { ScriptContext } from '../context'
 import type { HashWindow } from './hash'
 import { startApp } from './host'
 import { createPageStack } from './pageStack'
+import { entryAt } from '../test-utils/entries'
 
 /** A browser address with its history: our own writes, typed addresses and the back button. */
 function fakeAddress(initial = '') {
@@ -19,9 +20,9 @@ function fakeAddress(initial = '') {
     }
     const before = win.location.hash
     index = to
-    win.location.hash = entries[index].hash
+    win.location.hash = entryAt(entries, index).hash
     fire('popstate')
-    if (before !== entries[index].hash) fire('hashchange')
+    if (before !== entryAt(entries, index).hash) fire('hashchange')
   }
   const win: HashWindow & { writes: string[]; left: boolean; entries: typeof entries; userTypes(hash: string): void; pressBack(): void } = {
     location: { hash: initial, pathname: '/', search: '' },
@@ -29,16 +30,16 @@ function fakeAddress(initial = '') {
     left: false,
     entries,
     history: {
-      get state() { return entries[index].state },
+      get state() { return entryAt(entries, index).state },
       replaceState(state, _unused, url) {
         entries[index] = { state, hash: hashOf(url) }
-        win.location.hash = entries[index].hash
+        win.location.hash = entryAt(entries, index).hash
         win.writes.push(win.location.hash)
       },
       pushState(state, _unused, url) {
         entries.splice(index + 1, entries.length, { state, hash: hashOf(url) })
         index += 1
-        win.location.hash = entries[index].hash
+        win.location.hash = entryAt(entries, index).hash
       },
       back: () => traverse(index - 1),
     },

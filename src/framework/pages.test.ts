@@ -1,13 +1,14 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { first } from '../test-utils/entries'
 import { findRoute, isTabRoute, pageLoader, pageModulePath, routeTable, tabBar, windowStyle } from '../pages'
 
 const srcDir = join(import.meta.dirname, '..')
 
 describe('route table', () => {
   it('starts with the home tab and holds each route once', () => {
-    expect(routeTable[0].route).toBe('pages/index/index')
+    expect(first(routeTable).route).toBe('pages/index/index')
     expect(routeTable).toHaveLength(102)
     expect(new Set(routeTable.map((r) => r.route)).size).toBe(routeTable.length)
   })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { findRoute } from '../pages'
 import * as stack from './stack'
 import type { StackState, Transition } from './stack'
+import { entryAt } from '../test-utils/entries'
 
 const rules: stack.RouteRules = { find: findRoute }
 
@@ -116,7 +117,7 @@ describe('page stack', () => {
 
   it('gives each page its query, decoded once', () => {
     const result = run(home, ['push', '/pages/orderDetail/index?id=7&next=%2Fpages%2Fnews%2Findex%3Fa%3D1'])
-    expect(result.state.pages[1].query).toEqual({ id: '7', next: '/pages/news/index?a=1' })
+    expect(entryAt(result.state.pages, 1).query).toEqual({ id: '7', next: '/pages/news/index?a=1' })
   })
 
   it('resolves a relative route against the top page', () => {
@@ -126,8 +127,8 @@ describe('page stack', () => {
 
   it('opens a second instance of a page already on the stack', () => {
     const result = run(home, ['push', '/pages/news/index?n=1'], ['push', '/pages/news/index?n=2'])
-    const [, first, second] = result.state.pages
-    expect(first.id).not.toBe(second.id)
-    expect([first.query.n, second.query.n]).toEqual(['1', '2'])
+    const [one, two] = [entryAt(result.state.pages, 1), entryAt(result.state.pages, 2)]
+    expect(one.id).not.toBe(two.id)
+    expect([one.query.n, two.query.n]).toEqual(['1', '2'])
   })
 })

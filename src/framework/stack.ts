@@ -124,8 +124,11 @@ export function back(state: StackState, delta = 1): Transition {
   const closing = Math.min(Math.max(Math.floor(delta) || 1, 1), state.pages.length - 1)
   if (closing <= 0) return { state, steps: [] }
   const kept = state.pages.slice(0, state.pages.length - closing)
+  const shown = kept.at(-1)
+  // `closing` leaves at least the bottom page, so a page is always shown again.
+  if (!shown) return { state, steps: [] }
   const closed = state.pages.slice(kept.length).reverse()
   const steps = closed.map((page) => step('unload', page))
-  steps.push(step('show', kept[kept.length - 1]))
+  steps.push(step('show', shown))
   return { state: { pages: kept, tabs: state.tabs, nextId: state.nextId }, steps }
 }

@@ -63,8 +63,8 @@ export function flashSaleEnd(window: seckill_time): number {
   const text = `${window.open_date ?? ''} ${window.end_time ?? ''}`.replace(/-/g, '/').trim()
   const match = /^(\d{4})\/(\d{1,2})\/(\d{1,2}) (\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/.exec(text)
   if (!match) return Number.NaN
-  const [, y, mo, d, h, mi, s] = match.map(Number)
-  const date = new Date(y, mo - 1, d, h, mi, s || 0)
+  const [y = 0, mo = 0, d = 0, h = 0, mi = 0, s = 0] = match.slice(1).map((part) => Number(part ?? 0))
+  const date = new Date(y, mo - 1, d, h, mi, s)
   // Reject dates the Date constructor would roll over (month 13, 25 o'clock ...).
   if (date.getMonth() !== mo - 1 || date.getDate() !== d || date.getHours() !== h || date.getMinutes() !== mi) {
     return Number.NaN

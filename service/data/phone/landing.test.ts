@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { phoneBaseInfo } from '../../../src/api/phone'
 import { createStandIn } from '../../app'
 import { callStandIn } from '../../core'
+import { first } from '../../../src/test-utils/entries'
 
 const baseInfo = async (brand: string) => {
   const s = createStandIn()
@@ -27,7 +28,7 @@ describe('recycle/phone/baseInfo', () => {
 
   it('draws the pictures it names', async () => {
     const { s, data } = await baseInfo('')
-    const addresses = [data.banner![0].bannerImgUrl, data.recommend_brand![0].img_url, data.seller_comment![0].user_avatar]
+    const addresses = [first(data.banner!).bannerImgUrl, first(data.recommend_brand!).img_url, first(data.seller_comment!).user_avatar]
     for (const address of addresses) {
       const res = await s.app.fetch(new Request(address))
       expect(res.headers.get('Content-Type')).toContain('image/svg+xml')

@@ -3,7 +3,7 @@
 // change it in place.
 import type { BannerRecord } from '../../../src/api/home'
 import type { PhoneQuestion, PhoneSale, SellerComment } from '../../../src/api/phone'
-import { moduleState } from '../../core'
+import { moduleState, roundPick } from '../../core'
 import { svg } from '../pictures'
 
 export interface PhoneLandingSeed {
@@ -13,7 +13,7 @@ export interface PhoneLandingSeed {
   questions: PhoneQuestion[]
 }
 
-const questions: PhoneQuestion[] = [
+const questions: PhoneQuestion[] = ([
   ['手机回收需要什么条件？', '能正常开机、无进水、非维修拆机的手机都可以回收，具体价格以质检结果为准。'],
   ['寄出前需要做什么准备？', '请提前备份数据，退出云服务账号并恢复出厂设置，取出SIM卡和存储卡。'],
   ['快递费用谁来承担？', '顺丰上门取件，运费由平台承担，您无需支付任何费用。'],
@@ -28,7 +28,7 @@ const questions: PhoneQuestion[] = [
   ['为什么估价会变化？', '二手手机行情每天都在波动，估价以当天的市场价格为准。'],
   ['可以一次回收多台手机吗？', '每台手机需要单独估价下单，可以预约同一时间上门。'],
   ['取消订单后还能重新预约吗？', '可以，在订单详情中点击重新预约即可。'],
-].map(([problem, answer]) => ({ problem, answer }))
+] satisfies Array<[problem: string, answer: string]>).map(([problem, answer]) => ({ problem, answer }))
 
 const sales: PhoneSale[] = [
   { user_phone: '138****6621', brand_name: 'iPhone 13（128G）（国行）', actual_fee: 2380 },
@@ -70,7 +70,7 @@ export function createPhoneLandingSeed(origin: string): PhoneLandingSeed {
 
 export const phoneLandingData = moduleState('phoneLanding', (s) => createPhoneLandingSeed(s.state.origin))
 
-const bannerTints = ['#2FC6FF', '#FF8A3D', '#3CB371']
+const bannerTints: [string, ...string[]] = ['#2FC6FF', '#FF8A3D', '#3CB371']
 const avatarTints = ['#7EC8F8', '#F8B37E', '#A5D6A7', '#CE93D8']
 
 /** The pictures of the landing page, drawn here; undefined for a name the page does not use. */
@@ -79,11 +79,12 @@ export function phoneLandingPicture(seed: PhoneLandingSeed, name: string): strin
   const id = Number(idText)
   if (kind === 'banner') {
     const at = seed.banners.findIndex((b) => b.bannerId === id)
-    if (at < 0) return undefined
-    const tint = bannerTints[at % bannerTints.length]
+    const banner = seed.banners[at]
+    if (!banner) return undefined
+    const tint = roundPick(bannerTints, at)
     return svg(750, 360, `<rect width="750" height="360" fill="${tint}"/><circle cx="640" cy="90" r="150" fill="#fff" opacity=".15"/>` +
       `<rect x="560" y="110" width="120" height="210" rx="18" fill="#fff" opacity=".9"/><rect x="572" y="128" width="96" height="168" rx="6" fill="${tint}" opacity=".5"/>` +
-      `<text x="48" y="190" font-size="52" font-weight="700" fill="#fff">${seed.banners[at].bannerName ?? ''}</text>`)
+      `<text x="48" y="190" font-size="52" font-weight="700" fill="#fff">${banner.bannerName ?? ''}</text>`)
   }
   if (kind === 'avatar' && id >= 1 && id <= avatarTints.length) {
     return svg(80, 80, `<circle cx="40" cy="40" r="40" fill="${avatarTints[id - 1]}"/><circle cx="40" cy="32" r="14" fill="#fff" opacity=".9"/>` +

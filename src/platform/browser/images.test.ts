@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createTempFiles } from './files'
 import { createBrowserImages } from './images'
+import { first } from '../../test-utils/entries'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -36,7 +37,7 @@ describe('browser picture pick', () => {
     const picked = await createBrowserImages(files).pick({ count: 2, source: 'album' })
     expect(seen).toEqual({ accept: 'image/*', multiple: true, capture: null, inDocument: true })
     expect(picked.map((p) => p.size)).toEqual([5, 7])
-    expect(files.get(picked[0].path)).toBeInstanceOf(Blob)
+    expect(files.get(first(picked).path)).toBeInstanceOf(Blob)
     // the chooser does not stay in the page
     expect(document.querySelector('input[type=file]')).toBeNull()
   })

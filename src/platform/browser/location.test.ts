@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { wgs84ToGcj02 } from '../gcj02'
 import { cityOfGeocode, createBrowserLocation, LOCATION_MESSAGES } from './location'
+import { first } from '../../test-utils/entries'
 
 const service = { geocodeUrl: 'https://geo.example.cn/v3/geocode/regeo', key: 'map-key-1' }
 const original = Object.getOwnPropertyDescriptor(navigator, 'geolocation')
@@ -51,7 +52,7 @@ describe('browser getLocation', () => {
     const result = await createBrowserLocation(service).getLocation()
     const gcj = wgs84ToGcj02(shanghai)
     expect(result).toEqual({ ok: true, city: '上海市', ...gcj })
-    const asked = new URL(fetch.mock.calls[0][0])
+    const asked = new URL(first(fetch.mock.calls)[0])
     expect(asked.origin + asked.pathname).toBe(service.geocodeUrl)
     expect(asked.searchParams.get('key')).toBe('map-key-1')
     expect(asked.searchParams.get('location')).toBe(`${gcj.longitude.toFixed(6)},${gcj.latitude.toFixed(6)}`)
