@@ -17,8 +17,7 @@ import { buildUrl } from './url'
 // to Node; the views under test need no styles.
 vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('vant/es/pull-refresh/style/index', () => ({}))
-vi.mock('vant/es/tabbar/style/index', () => ({}))
-vi.mock('vant/es/tabbar-item/style/index', () => ({}))
+vi.mock('vant/es/badge/style/index', () => ({}))
 
 const short = (route: string) => route.replace(/^pages\//, '').replace(/\/index$/, '')
 
@@ -345,10 +344,10 @@ describe('tab bar', () => {
   it('switches tabs on tap and marks the visible one', async () => {
     const { stack, go, wrapper } = setup()
     await go(() => stack.reLaunch('/pages/index/index'))
-    const items = wrapper.findAll('.van-tabbar-item')
+    const items = wrapper.findAll('.tab-bar__item')
     expect(items.map((i) => i.text())).toEqual(tabBar.list.map((t) => t.text))
     expect(await go(() => items[3].trigger('click'))).toEqual(['index:hide', 'myOrvanta:load', 'myOrvanta:show'])
-    expect(wrapper.find('.van-tabbar-item--active').text()).toBe('我的')
+    expect(wrapper.find('.tab-bar__item--active').text()).toBe('我的')
   })
 
   it('shows a badge text until it is removed', async () => {
@@ -356,10 +355,10 @@ describe('tab bar', () => {
     await go(() => stack.reLaunch('/pages/index/index'))
     stack.setTabBarBadge(1, '新')
     await settle()
-    expect(wrapper.findAll('.van-tabbar-item')[1].find('.van-badge').text()).toBe('新')
+    expect(wrapper.findAll('.tab-bar__item')[1].find('.van-badge').text()).toBe('新')
     stack.removeTabBarBadge(1)
     await settle()
-    expect(wrapper.findAll('.van-tabbar-item')[1].find('.van-badge').exists()).toBe(false)
+    expect(wrapper.findAll('.tab-bar__item')[1].find('.van-badge').exists()).toBe(false)
   })
 })
 

@@ -11,8 +11,7 @@ import { createEntry } from './startup'
 
 vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('vant/es/pull-refresh/style/index', () => ({}))
-vi.mock('vant/es/tabbar/style/index', () => ({}))
-vi.mock('vant/es/tabbar-item/style/index', () => ({}))
+vi.mock('vant/es/badge/style/index', () => ({}))
 
 interface Seen {
   route: string
