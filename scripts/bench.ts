@@ -6,7 +6,8 @@
 //   flock /tmp/orvanta-e2e.lock npm run bench                  10 rounds of each start and push
 //   flock /tmp/orvanta-e2e.lock npm run bench -- --rounds 30   more rounds
 //   flock /tmp/orvanta-e2e.lock npm run bench -- --only push   the push figure alone (or --only start)
-//   flock /tmp/orvanta-e2e.lock npm run bench -- --profile     and where one first start's main thread goes
+//   flock /tmp/orvanta-e2e.lock npm run bench -- --profile     and where the main thread goes in one first start
+//                                                              and one push
 //
 // Everything runs on ports of its own (stand-in 18787, app 18173, floor 18174, profiled app 18175).
 import vue from '@vitejs/plugin-vue'
@@ -19,7 +20,7 @@ import { chromium, type Browser, type BrowserContext } from 'playwright-core'
 import Components from 'unplugin-vue-components/vite'
 import { build } from 'vite'
 import { findChromium } from './chromium'
-import { profileFirstStart } from './benchProfile'
+import { profileFirstStart, profilePush } from './benchProfile'
 import { measurePushes, pushTargets, type PushSample } from './benchPush'
 import { closeServer, serveFolder, startStandIn } from './benchServe'
 import {
@@ -245,6 +246,9 @@ async function main(): Promise<void> {
       const profiled: Target = { ...app, url: `http://127.0.0.1:${ports.profiledApp}/` }
       console.log('\nProfile of one first start (unminified build of the same code):')
       console.log(await profileFirstStart(browser, profiled, join(out, 'app-profiled'), out))
+      const [firstPush] = pages
+      console.log(`\nProfile of one cold push of the ${firstPush.name} (the same build):`)
+      console.log(await profilePush(browser, profiled.url, app.selector, firstPush, join(out, 'app-profiled'), out))
     }
   } finally {
     await browser?.close()

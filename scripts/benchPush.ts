@@ -45,10 +45,13 @@ async function settled(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => done(), { timeout: 5000 })))
 }
 
+/** Prefix of the marks a push leaves in a trace (console.timeStamp), for the profile. */
+export const PUSH_MARK = 'bench-push:'
+
 // Runs in the page: follows the link through the address, as a link into the app does, and takes the
 // moment the new page's own scroll area has content, then the start of the next frame. Times are from
 // the link.
-function pushInPage({ link, route }: { link: string; route: string }): Promise<Mark> {
+function pushInPage({ link, route, mark }: { link: string; route: string; mark: string }): Promise<Mark> {
   const frame = `.page-frame[data-route="${route}"]:not([aria-hidden="true"])`
   // A page with pull-down refresh renders inside the refresh track; its head is the framework's own.
   const content = `${frame} .page-frame__scroll > :not(.van-pull-refresh), ${frame} .van-pull-refresh__track > :not(.van-pull-refresh__head)`
@@ -58,9 +61,13 @@ function pushInPage({ link, route }: { link: string; route: string }): Promise<M
       if (!document.querySelector(content)) return
       observer.disconnect()
       const seen = performance.now() - start
-      requestAnimationFrame(() => done({ seen, frame: performance.now() - start }))
+      requestAnimationFrame(() => {
+        console.timeStamp(`${mark}frame`)
+        done({ seen, frame: performance.now() - start })
+      })
     })
     observer.observe(document, { childList: true, subtree: true })
+    console.timeStamp(`${mark}link`)
     location.hash = `#${link}`
   })
 }
@@ -75,7 +82,7 @@ async function backHome(page: Page, homeSelector: string): Promise<void> {
 }
 
 export async function pushOnce(page: Page, target: PushTarget): Promise<Mark> {
-  return page.evaluate(pushInPage, { link: linkOf(target), route: target.route })
+  return page.evaluate(pushInPage, { link: linkOf(target), route: target.route, mark: PUSH_MARK })
 }
 
 /** Starts the app in a fresh phone context and waits until the home tab has settled. */
