@@ -11,5 +11,6 @@ export {
   onUnload,
   usePageActive,
 } from './lifecycle'
+export { usePreload } from './preload'
 export type { Navigator, PageScrollEvent, Query, ShareContent } from './types'
 export { buildUrl, type QueryInput } from './url'
