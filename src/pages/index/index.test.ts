@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
+import { createPagePreloader, providePagePreloader } from '@/framework/preload'
+import { pageLoader } from '@/pages'
 import type { UserInfo } from '@/store'
 import { createTestContext, type TestContextOptions } from '@/test-utils/context'
 import { mountPage } from '@/test-utils/mountPage'
@@ -478,5 +480,53 @@ describe('privacy consent', () => {
     fire('show')
     await settle()
     expect(dialog(wrapper).exists()).toBe(false)
+  })
+})
+
+describe('loading pages ahead', () => {
+  /** The home tab under a page stack that loads ahead in every moment, noting what the stand-in had seen by then. */
+  function openLoadingAhead(opts: TestContextOptions = {}) {
+    const t = createTestContext(opts)
+    const loads: { route: string; contentAsked: number }[] = []
+    const preloader = createPagePreloader({
+      // the built pages, answered at once rather than compiled for the test
+      loaderOf: (route) => pageLoader(route) && (() => {
+        loads.push({ route, contentAsked: t.standIn.requests('home/index-v2').length })
+        return Promise.resolve(defineComponent({ render: () => null }))
+      }),
+      // every moment counts as idle, so loading too early could not hide behind a busy thread
+      idle: (work) => {
+        work()
+        return () => {}
+      },
+    })
+    const Host = defineComponent({
+      setup() {
+        providePagePreloader(preloader)
+        return () => h(HomePage)
+      },
+    })
+    return { ...t, ...mountPage(Host, { ctx: t.ctx }), loads }
+  }
+
+  it('loads the built pages its entries lead to, and only once it has asked for its content', async () => {
+    const { loads } = openLoadingAhead()
+    await settle()
+    // the welfare news go to the in-app web page; the advert takes a guest to the login page
+    expect(loads).toEqual([
+      { route: 'pages/h5Page/index', contentAsked: 1 },
+      { route: 'pages/logIn/index', contentAsked: 1 },
+    ])
+  })
+
+  it('loads nothing while hidden, nor when its content comes only after it was covered', async () => {
+    const t = openLoadingAhead()
+    t.fire('hide')
+    await settle()
+    expect(t.standIn.requests('home/index-v2')).toHaveLength(1)
+    expect(t.loads).toEqual([])
+    t.fire('show')
+    await settle()
+    expect(t.loads.map((l) => l.route)).toEqual(['pages/h5Page/index', 'pages/logIn/index'])
   })
 })
