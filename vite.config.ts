@@ -74,9 +74,10 @@ function iconFontAsFile(): Plugin {
 }
 
 /**
- * Nearly every function of the start-up code runs at start: V8's compile hint has them compiled while
- * the file downloads, beside the main thread, rather than one by one on it at their first call. The
- * hint counts only as the file's first line, so it goes in after Vite's own additions to the chunk.
+ * Nearly every function of the start-up code runs at start, and of a page's chunk at its first push:
+ * V8's compile hint has them compiled while the file downloads (at start, or when the page is loaded
+ * ahead), beside the main thread, rather than one by one on it at their first call. The hint counts only
+ * as the file's first line, so it goes in after Vite's own additions to the chunk.
  */
 function compileEagerly(wanted: (chunk: Rolldown.OutputChunk) => boolean): Plugin {
   const hint = '//# allFunctionsCalledOnLoad\n'
@@ -102,6 +103,8 @@ function compileEagerly(wanted: (chunk: Rolldown.OutputChunk) => boolean): Plugi
 }
 
 const entryPage = '/src/pages/index/index.vue'
+/** A page's own chunk: the entry page's, or one that a push (or loading ahead) asks for. */
+const isPageChunk = (chunk: Rolldown.OutputChunk) => /\/src\/pages\/.+\.vue$/.test(chunk.facadeModuleId ?? '')
 
 export default defineConfig({
   plugins: [
@@ -112,7 +115,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     preloadEntryPage(entryPage),
     iconFontAsFile(),
-    compileEagerly((chunk) => chunk.isEntry || chunk.facadeModuleId?.endsWith(entryPage) === true),
+    compileEagerly((chunk) => chunk.isEntry || isPageChunk(chunk)),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
