@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { defineComponent, h, inject, ref } from 'vue'
+import { defineComponent, h, inject, nextTick, ref } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { scriptContextKey, type ScriptContext } from '../context'
 import { tabBar } from '../pages'
@@ -246,6 +246,25 @@ describe('page outlet', () => {
     expect(stack.routes()).toEqual(['pages/index/index', 'pages/logIn/index'])
     expect(visible()).toHaveLength(1)
     expect(visible()[0].find('.name').text()).toBe('logIn')
+  })
+
+  it.each([
+    ['pushed before', async (stack: PageStack, go: (a: () => unknown) => Promise<string[]>) => {
+      await go(() => stack.navigateTo('/pages/news/index'))
+      await go(() => stack.navigateBack())
+    }],
+    ['loaded ahead', async (stack: PageStack) => {
+      await stack.pageLoader('pages/news/index')?.()
+    }],
+  ])('renders a page whose code has arrived (%s) with its frame, in the same turn', async (_how, arrive) => {
+    const { stack, go, visible, log } = setup()
+    await go(() => stack.reLaunch('/pages/index/index'))
+    await arrive(stack, go)
+    log.length = 0
+    stack.navigateTo('/pages/news/index')
+    await nextTick()
+    expect(visible()[0].find('.name').text()).toBe('news')
+    expect(log).toEqual(['index:hide', 'news:load', 'news:show'])
   })
 
   it('renders an empty page for a route whose page is not built, with its title', async () => {

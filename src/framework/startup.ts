@@ -7,7 +7,6 @@ import popup from '../components/popup/index.vue'
 import privacy from '../components/privacy/index.vue'
 import type { AppConfig } from '../config'
 import { createScriptContext, type ScriptContext } from '../context'
-import { pageLoader } from '../pages'
 import type { IdleScheduler, Platform } from '../platform/types'
 import type { HashWindow } from './hash'
 import { createPageStack, type PageStack, type PageStackOptions } from './pageStack'
@@ -36,7 +35,7 @@ const never: IdleScheduler = () => () => {}
 
 export function createEntry({ config, platform, hash, pages, idle = never }: EntryOptions): Entry {
   const stack = createPageStack(pages)
-  const preloader = createPagePreloader({ loaderOf: pages?.pageLoader ?? pageLoader, idle })
+  const preloader = createPagePreloader({ loaderOf: stack.pageLoader, idle })
   const ctx = createScriptContext({ kind: 'main', config, platform, nav: stack })
   // The natively rendered pages share the platform (local storage) and the page stack, nothing else.
   const nativeContext = () => createScriptContext({ kind: 'native', config, platform, nav: stack })
