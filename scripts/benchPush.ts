@@ -20,6 +20,8 @@ export function pushTargets(serviceBase: string): PushTarget[] {
   return [
     { name: 'login page', route: 'pages/logIn/index' },
     { name: 'in-app web page', route: 'pages/h5Page/index', query: { url: `${serviceBase}web/agreement/privacy.html` } },
+    // a page of no content: its figure is the framework's own work per push
+    { name: 'bare page', route: 'pages/uncertain1/index' },
   ]
 }
 
