@@ -9,8 +9,6 @@ import type { IdleScheduler, NetworkFacility } from '../platform/types'
 import { onPageActive } from './lifecycle'
 import { parseUrl } from './url'
 
-export type { IdleScheduler } from '../platform/types'
-
 /** Pages loaded at once in one idle moment. */
 export const PRELOAD_BATCH = 2
 
@@ -155,9 +153,8 @@ export function providePagePreloader(preloader: PagePreloader): void {
  */
 export function usePreload(): (targets: readonly string[]) => void {
   const preloader = inject(preloaderKey, null)
-  const ctx = useScriptContext()
   if (!preloader) return () => {}
-  const queue = preloader.queue(ctx.platform.network)
+  const queue = preloader.queue(useScriptContext().platform.network)
   onPageActive(queue.start, queue.stop)
   onUnmounted(queue.close)
   return queue.add
