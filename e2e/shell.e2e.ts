@@ -8,7 +8,7 @@ test.beforeEach(async ({ page }) => {
 test('starts at phone size, signs the device in and shows the four tabs', async ({ page, errors }) => {
   await page.goto('/')
   // The texts beside the badge ("新" on the welfare tab) that the home tab sets.
-  const tabs = page.locator('.tab-bar .van-tabbar-item__text')
+  const tabs = page.locator('.tab-bar .tab-bar__text')
   await expect(tabs).toHaveText(['首页', '福利', '发现', '我的'])
   await expect(page.locator('.tab-bar .van-badge')).toHaveText('新')
   expect(page.viewportSize()?.width).toBeLessThan(500)

@@ -1,10 +1,13 @@
 // `npm run bench`: how long the app takes from navigation to its home content, against the floor of
-// a Vue + Vant page that shows one text, in Debian's Chromium at phone size on a slow phone and network.
+// a Vue + Vant page that shows one text, in Debian's Chromium at phone size on a slow phone and network;
+// then how long a push takes from a link to the painted content of each page in `pushTargets`.
 // A measurement, not a test. It drives Chromium hard, so run it under the browser-test lock:
 //
-//   flock /tmp/orvanta-e2e.lock npm run bench                  10 rounds of each start
+//   flock /tmp/orvanta-e2e.lock npm run bench                  10 rounds of each start and push
 //   flock /tmp/orvanta-e2e.lock npm run bench -- --rounds 30   more rounds
-//   flock /tmp/orvanta-e2e.lock npm run bench -- --profile     and where one first start's main thread goes
+//   flock /tmp/orvanta-e2e.lock npm run bench -- --only push   the push figure alone (or --only start)
+//   flock /tmp/orvanta-e2e.lock npm run bench -- --profile     and where the main thread goes in one first start
+//                                                              and one push
 //
 // Everything runs on ports of its own (stand-in 18787, app 18173, floor 18174, profiled app 18175).
 import vue from '@vitejs/plugin-vue'
@@ -17,7 +20,8 @@ import { chromium, type Browser, type BrowserContext } from 'playwright-core'
 import Components from 'unplugin-vue-components/vite'
 import { build } from 'vite'
 import { findChromium } from './chromium'
-import { profileFirstStart } from './benchProfile'
+import { profileFirstStart, profilePush } from './benchProfile'
+import { measurePushes, pushTargets, type PushSample } from './benchPush'
 import { closeServer, serveFolder, startStandIn } from './benchServe'
 import {
   BYTES_PER_SECOND,
@@ -37,22 +41,38 @@ const out = join(root, 'bench', 'out')
 const ports = { standIn: 18787, app: 18173, floor: 18174, profiledApp: 18175 }
 const serviceBase = `http://127.0.0.1:${ports.standIn}/`
 
+type Part = 'start' | 'push'
+
 interface Options {
   rounds: number
   profile: boolean
+  parts: Part[]
 }
 
 function optionsFrom(argv: string[]): Options {
-  const options: Options = { rounds: 10, profile: false }
+  const options: Options = { rounds: 10, profile: false, parts: ['start', 'push'] }
+  const valueOf = (name: string, i: number): [string, number] => {
+    const arg = argv[i] ?? ''
+    if (arg.includes('=')) return [arg.slice(name.length + 1), i]
+    const value = argv[i + 1]
+    if (value === undefined) throw new Error(`${name} needs a value`)
+    return [value, i + 1]
+  }
   for (let i = 0; i < argv.length; i += 1) {
-    const arg = argv[i]
+    const arg = argv[i] ?? ''
     if (arg === '--profile') options.profile = true
     else if (arg === '--rounds' || arg.startsWith('--rounds=')) {
-      const raw = arg.includes('=') ? arg.slice('--rounds='.length) : argv[(i += 1)]
+      const [raw, next] = valueOf('--rounds', i)
+      i = next
       const rounds = Number(raw)
       if (!Number.isInteger(rounds) || rounds < 0) throw new Error(`--rounds takes a whole number, not ${raw}`)
       options.rounds = rounds
-    } else throw new Error(`unknown option ${arg} (known: --rounds N, --profile)`)
+    } else if (arg === '--only' || arg.startsWith('--only=')) {
+      const [raw, next] = valueOf('--only', i)
+      i = next
+      if (raw !== 'start' && raw !== 'push') throw new Error(`--only takes start or push, not ${raw}`)
+      options.parts = [raw]
+    } else throw new Error(`unknown option ${arg} (known: --rounds N, --only start|push, --profile)`)
   }
   if (options.rounds === 0 && !options.profile) throw new Error('--rounds 0 measures nothing; add --profile for the profile alone')
   return options
@@ -136,7 +156,8 @@ async function returningStart(browser: Browser, target: Target): Promise<Sample>
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
   const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+  const at = (i: number) => sorted[i] ?? Number.NaN
+  return sorted.length % 2 ? at(mid) : (at(mid - 1) + at(mid)) / 2
 }
 
 interface Series {
@@ -154,7 +175,10 @@ function summary(label: string, series: Series): string {
   const spread = (values: number[]) =>
     `${median(values).toFixed(0).padStart(5)} ms (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`
   // Each round's app start is paired with the floor start beside it, so drift in the machine cancels out.
-  const ratios = series.app.map((s, i) => appDone(s) / floorDone(series.floor[i]))
+  const ratios = series.app.map((s, i) => {
+    const floor = series.floor[i]
+    return floor ? appDone(s) / floorDone(floor) : Number.NaN
+  })
   const gap = (pick: (s: Sample) => number | undefined) => {
     const values = series.app.map(pick).filter((v): v is number => v !== undefined)
     return values.length ? `${median(values).toFixed(0)} ms` : '–'
@@ -164,6 +188,14 @@ function summary(label: string, series: Series): string {
     `  ${''.padEnd(16)} app's goods drawn in the frame at ${median(series.app.map((s) => s.frame)).toFixed(0)} ms;` +
       ` device-key reply → sign-in request ${gap((s) => s.afterKey)}, sign-in reply → home-content request ${gap((s) => s.afterSignIn)}`,
   ].join('\n')
+}
+
+function pushSummary(name: string, samples: PushSample[]): string {
+  const spread = (values: number[]) =>
+    `${median(values).toFixed(0).padStart(4)} ms (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`
+  const part = (pick: (s: PushSample) => Mark) =>
+    `${spread(samples.map((s) => pick(s).frame))}, in the document ${median(samples.map((s) => pick(s).seen)).toFixed(0).padStart(4)} ms`
+  return [`  ${name.padEnd(16)} cold ${part((s) => s.cold)}`, `  ${''.padEnd(16)} warm ${part((s) => s.warm)}`].join('\n')
 }
 
 async function main(): Promise<void> {
@@ -188,21 +220,33 @@ async function main(): Promise<void> {
     const floor: Target = { name: 'floor', url: `http://127.0.0.1:${ports.floor}/`, selector: '[data-bench="floor-text"]' }
     const first: Series = { app: [], floor: [] }
     const returning: Series = { app: [], floor: [] }
+    const pages = pushTargets(serviceBase)
+    const pushes = pages.map((page) => ({ page, samples: [] as PushSample[] }))
+    const measures = (part: Part) => options.parts.includes(part) && options.rounds > 0
     console.log(
       `Chromium ${browser.version()}, 375×740, CPU ${CPU_SLOWDOWN}× slower, ${LATENCY_MS} ms latency, ` +
-        `${(BYTES_PER_SECOND / 1024 / 1024).toFixed(1)} MB/s; ${options.rounds} rounds of each start`,
+        `${(BYTES_PER_SECOND / 1024 / 1024).toFixed(1)} MB/s; ${options.rounds} rounds of ${options.parts.join(' and ')}`,
     )
     for (let round = 0; round < options.rounds; round += 1) {
-      // The order swaps every round, so neither page always runs on a browser that has just been busy.
-      const order = round % 2 === 0 ? [app, floor] : [floor, app]
-      for (const target of order) first[target.name].push(await firstStart(browser, target))
-      for (const target of order) returning[target.name].push(await returningStart(browser, target))
+      if (measures('start')) {
+        // The order swaps every round, so neither page always runs on a browser that has just been busy.
+        const order = round % 2 === 0 ? [app, floor] : [floor, app]
+        for (const target of order) first[target.name].push(await firstStart(browser, target))
+        for (const target of order) returning[target.name].push(await returningStart(browser, target))
+      }
+      if (measures('push')) {
+        for (const { page, samples } of pushes) samples.push(await measurePushes(browser, app.url, app.selector, page))
+      }
       if (process.stdout.isTTY) process.stdout.write(`  round ${round + 1}/${options.rounds}\r`)
     }
-    if (options.rounds > 0) {
+    if (measures('start')) {
       console.log('From navigation to the home tab\'s welfare goods in the document (app) and to the frame drawing the text (floor); median (min–max):')
       console.log(summary('first start', first))
       console.log(summary('returning start', returning))
+    }
+    if (measures('push')) {
+      console.log('Push from a link on the settled home tab to the frame painting the new page\'s content (cold: its first push in a start; warm: again, after going back); median (min–max):')
+      for (const { page, samples } of pushes) console.log(pushSummary(page.name, samples))
     }
     console.log(report)
     console.log(`  ${jsKilobytes(report).toFixed(1).padStart(7)} kB  of it JavaScript`)
@@ -211,6 +255,10 @@ async function main(): Promise<void> {
       const profiled: Target = { ...app, url: `http://127.0.0.1:${ports.profiledApp}/` }
       console.log('\nProfile of one first start (unminified build of the same code):')
       console.log(await profileFirstStart(browser, profiled, join(out, 'app-profiled'), out))
+      const [firstPush] = pages
+      if (!firstPush) throw new Error('no push to profile')
+      console.log(`\nProfile of one cold push of the ${firstPush.name} (the same build):`)
+      console.log(await profilePush(browser, profiled.url, app.selector, firstPush, join(out, 'app-profiled'), out))
     }
   } finally {
     await browser?.close()

@@ -3,7 +3,8 @@
 // unminified and has source maps, so every sampled position is named by function and source module.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import type { Browser } from 'playwright-core'
+import type { Browser, CDPSession } from 'playwright-core'
+import { PUSH_MARK, pushOnce, settledHome, type PushTarget } from './benchPush'
 import { phoneContext, recordExchanges, startExchanges, startOnce, type Exchange, type Target } from './benchStart'
 
 // The parts of the DevTools profile read here.
@@ -54,7 +55,7 @@ function sourceLinesOf(map: { sources: string[]; mappings: string }): SourceLine
     const starts: { column: number; module: string }[] = []
     for (const segment of line.split(',')) {
       if (!segment) continue
-      const [dc, ds] = vlq(segment)
+      const [dc = 0, ds] = vlq(segment)
       column += dc
       if (ds === undefined) continue
       source += ds
@@ -89,7 +90,7 @@ const ownCode = (module: string | null): module is string => module !== null && 
 
 function shortModule(module: string): string {
   const inPackage = /node_modules\/((?:@[^/]+\/)?[^/]+)\/(.*)$/.exec(module)
-  return inPackage ? `${inPackage[1]}: ${inPackage[2].replace(/^dist\//, '')}` : module
+  return inPackage ? `${inPackage[1]}: ${(inPackage[2] ?? '').replace(/^dist\//, '')}` : module
 }
 
 interface Tally {
@@ -121,7 +122,8 @@ function tally(profile: Profile, sources: Map<string, SourceLines>, from: number
     const ms = (Math.min(next, to) - Math.max(at, from)) / 1000
     if (ms <= 0) continue
     result.total += ms
-    const leaf = nodes.get(samples[i])
+    const sample = samples[i]
+    const leaf = sample === undefined ? undefined : nodes.get(sample)
     if (!leaf) continue
     const name = leaf.callFrame.functionName
     if (name === '(idle)') result.idle += ms
@@ -153,7 +155,7 @@ interface TraceEvent {
   dur?: number
   pid: number
   tid: number
-  args?: { beginData?: { url?: string } }
+  args?: { beginData?: { url?: string }; data?: { message?: string } }
 }
 
 // Work outside JavaScript that the trace names.
@@ -239,43 +241,64 @@ function describeWindow(rec: Recording, label: string, from: number, to: number)
   ].join('\n')
 }
 
+interface Taken {
+  profile: Profile
+  trace: TraceEvent[]
+}
+
+/** Starts the tracing and the sampling profiler on a tab's session; `stop` ends both and hands them over. */
+async function startRecording(cdp: CDPSession): Promise<{ stop: () => Promise<Taken> }> {
+  const trace: TraceEvent[] = []
+  cdp.on('Tracing.dataCollected', (e) => trace.push(...(e.value as unknown as TraceEvent[])))
+  const traced = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()))
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] },
+    transferMode: 'ReportEvents',
+  })
+  await cdp.send('Profiler.enable')
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
+  await cdp.send('Profiler.start')
+  return {
+    async stop() {
+      const { profile } = await cdp.send('Profiler.stop')
+      await cdp.send('Tracing.end')
+      await traced
+      return { profile, trace }
+    },
+  }
+}
+
+/** Leaves a profile and its trace in `outFolder` for a closer look in the browser's DevTools (Performance panel: load the trace). */
+function keep(outFolder: string, name: string, taken: Taken): void {
+  writeFileSync(join(outFolder, `${name}.cpuprofile`), JSON.stringify(taken.profile))
+  writeFileSync(join(outFolder, `${name}.trace.json`), JSON.stringify({ traceEvents: taken.trace }))
+}
+
 /**
  * Profiles one first start of `target` (an unminified build in `buildFolder`), describes the two gaps
  * and leaves the profile and the trace in `outFolder`.
  */
 export async function profileFirstStart(browser: Browser, target: Target, buildFolder: string, outFolder: string): Promise<string> {
   let exchanges: () => Exchange[] = () => []
-  let profile: Profile | undefined
-  const trace: TraceEvent[] = []
-  let traced: Promise<void> = Promise.resolve()
+  let recording: { stop: () => Promise<Taken> } | undefined
+  let taken: Taken | undefined
   const context = await phoneContext(browser)
   try {
     await startOnce(context, target, {
       before: async (cdp) => {
         exchanges = recordExchanges(cdp)
-        cdp.on('Tracing.dataCollected', (e) => trace.push(...(e.value as unknown as TraceEvent[])))
-        traced = new Promise((done) => cdp.once('Tracing.tracingComplete', () => done()))
-        await cdp.send('Tracing.start', {
-          traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] },
-          transferMode: 'ReportEvents',
-        })
-        await cdp.send('Profiler.enable')
-        await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
-        await cdp.send('Profiler.start')
+        recording = await startRecording(cdp)
       },
-      after: async (cdp) => {
-        profile = (await cdp.send('Profiler.stop')).profile
-        await cdp.send('Tracing.end')
-        await traced
+      after: async () => {
+        taken = await recording?.stop()
       },
     })
   } finally {
     await context.close()
   }
-  if (!profile) throw new Error('no profile taken')
-  // for a closer look in the browser's DevTools (Performance panel: load the trace)
-  writeFileSync(join(outFolder, 'first-start.cpuprofile'), JSON.stringify(profile))
-  writeFileSync(join(outFolder, 'first-start.trace.json'), JSON.stringify({ traceEvents: trace }))
+  if (!taken) throw new Error('no profile taken')
+  keep(outFolder, 'first-start', taken)
+  const { profile, trace } = taken
 
   const all = exchanges()
   const { key, signIn, home } = startExchanges(all)
@@ -295,4 +318,44 @@ export async function profileFirstStart(browser: Browser, target: Target, buildF
     describeWindow(rec, 'sign-in reply → home-content request', signIn.done, home.sent),
     ...(home.done === undefined ? [] : [describeWindow(rec, 'home-content reply → goods drawn', home.done, profile.endTime)]),
   ].join('\n')
+}
+
+/**
+ * Profiles one cold push of `target` on the settled home tab of `appUrl` (an unminified build in
+ * `buildFolder`): where the main thread goes from the link to the frame that paints the page.
+ */
+export async function profilePush(
+  browser: Browser,
+  appUrl: string,
+  homeSelector: string,
+  target: PushTarget,
+  buildFolder: string,
+  outFolder: string,
+): Promise<string> {
+  const { context, page, cdp } = await settledHome(browser, appUrl, homeSelector)
+  let taken: Taken
+  let exchanges: () => Exchange[]
+  try {
+    exchanges = recordExchanges(cdp)
+    const recording = await startRecording(cdp)
+    await pushOnce(page, target)
+    taken = await recording.stop()
+  } finally {
+    await context.close()
+  }
+  keep(outFolder, 'push', taken)
+  // The page marks the link and the painting frame on its own main thread (console.timeStamp).
+  const marks = taken.trace.filter((e) => e.name === 'TimeStamp' && e.args?.data?.message?.startsWith(PUSH_MARK))
+  const link = marks.find((e) => e.args?.data?.message === `${PUSH_MARK}link`)
+  const frame = marks.find((e) => e.args?.data?.message === `${PUSH_MARK}frame`)
+  if (!link || !frame) throw new Error('the push left no marks in the trace')
+  const thread = taken.trace.filter((e) => e.pid === link.pid && e.tid === link.tid && e.ph === 'X' && e.dur !== undefined)
+  const rec: Recording = {
+    profile: taken.profile,
+    sources: sourcesOf(buildFolder, new URL(appUrl).origin),
+    thread,
+    exchanges: exchanges(),
+    zero: link.ts,
+  }
+  return describeWindow(rec, `link → ${target.name} painted`, link.ts, frame.ts)
 }

@@ -40,7 +40,8 @@ function markWhenShown(selector: string): void {
   })
 }
 
-async function throttle(page: Page): Promise<CDPSession> {
+/** The slow phone: CPU and network throttled on the tab's own DevTools session. */
+export async function throttle(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   await cdp.send('Network.enable')

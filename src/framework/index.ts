@@ -14,5 +14,6 @@ export {
 } from './lifecycle'
 export { handBackKey, handBackToPageBelow, usePageHandBack, type HandBackKey } from './handBack'
 export { usePageScroller } from './scroller'
+export { usePreload } from './preload'
 export type { Navigator, PageScrollEvent, Query, ShareContent } from './types'
 export { buildUrl, type QueryInput } from './url'

@@ -1,8 +1,9 @@
 import { mount } from '@vue/test-utils'
-import { defineComponent, h, inject, ref } from 'vue'
+import { defineComponent, h, inject, nextTick, ref } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { scriptContextKey, type ScriptContext } from '../context'
 import { tabBar } from '../pages'
+import { entryAt, entryOf, first } from '../test-utils/entries'
 import { settle } from '../test-utils/settle'
 import {
   onHide, onLoad, onPageActive, onPageScroll, onPullDownRefresh, onReachBottom, onShareAppMessage, onShow, onUnload, usePageActive,
@@ -17,8 +18,7 @@ import { buildUrl } from './url'
 // to Node; the views under test need no styles.
 vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('vant/es/pull-refresh/style/index', () => ({}))
-vi.mock('vant/es/tabbar/style/index', () => ({}))
-vi.mock('vant/es/tabbar-item/style/index', () => ({}))
+vi.mock('vant/es/badge/style/index', () => ({}))
 
 const short = (route: string) => route.replace(/^pages\//, '').replace(/\/index$/, '')
 
@@ -170,7 +170,7 @@ describe('page outlet', () => {
     expect(await go(() => stack.navigateTo('/pages/news/index'))).toEqual(['myOrvanta:hide', 'news:load', 'news:show'])
     expect(await go(() => stack.switchTab('/pages/index/index'))).toEqual(['news:unload', 'index:show'])
     expect(visible().map((f) => f.find('.name').text())).toEqual(['index'])
-    expect(visible()[0].find('button.tap').text()).toBe('1')
+    expect(first(visible()).find('button.tap').text()).toBe('1')
   })
 
   it('relaunch unloads every page, hidden tabs too, then opens the new one', async () => {
@@ -191,9 +191,9 @@ describe('page outlet', () => {
     await go(() => stack.navigateTo('/pages/orderDetail/index'))
     expect(frames().map((f) => f.attributes('data-route'))).toEqual(['pages/index/index', 'pages/news/index', 'pages/orderDetail/index'])
     expect(visible().map((f) => f.attributes('data-route'))).toEqual(['pages/orderDetail/index'])
-    expect(frames()[0].classes()).toContain('page-frame--hidden')
-    expect(frames()[0].attributes('inert')).toBeDefined()
-    expect(visible()[0].attributes('inert')).toBeUndefined()
+    expect(first(frames()).classes()).toContain('page-frame--hidden')
+    expect(first(frames()).attributes('inert')).toBeDefined()
+    expect(first(visible()).attributes('inert')).toBeUndefined()
     // the tab bar belongs to tab pages only
     expect(wrapper.find('.tab-bar').exists()).toBe(false)
   })
@@ -208,7 +208,7 @@ describe('page outlet', () => {
       { item: record, raw: 'a%26b' },
       { v: 'a&b', plain: '{"k":"v"}' },
     ])
-    expect(JSON.parse(queries[1].item)).toEqual({ id: 3, name: '旧衣 & 书', url: 'https://x.cn/?a=1&b=2' })
+    expect(JSON.parse(entryOf(entryAt(queries, 1), 'item'))).toEqual({ id: 3, name: '旧衣 & 书', url: 'https://x.cn/?a=1&b=2' })
   })
 
   it('refuses what the stack cannot take and fires nothing', async () => {
@@ -246,15 +246,34 @@ describe('page outlet', () => {
     expect(await go(() => stack.navigateBack())).toEqual(['news:unload', 'index:show', 'index:hide', 'logIn:load', 'logIn:show'])
     expect(stack.routes()).toEqual(['pages/index/index', 'pages/logIn/index'])
     expect(visible()).toHaveLength(1)
-    expect(visible()[0].find('.name').text()).toBe('logIn')
+    expect(first(visible()).find('.name').text()).toBe('logIn')
+  })
+
+  it.each([
+    ['pushed before', async (stack: PageStack, go: (a: () => unknown) => Promise<string[]>) => {
+      await go(() => stack.navigateTo('/pages/news/index'))
+      await go(() => stack.navigateBack())
+    }],
+    ['loaded ahead', async (stack: PageStack) => {
+      await stack.pageLoader('pages/news/index')?.()
+    }],
+  ])('renders a page whose code has arrived (%s) with its frame, in the same turn', async (_how, arrive) => {
+    const { stack, go, visible, log } = setup()
+    await go(() => stack.reLaunch('/pages/index/index'))
+    await arrive(stack, go)
+    log.length = 0
+    stack.navigateTo('/pages/news/index')
+    await nextTick()
+    expect(first(visible()).find('.name').text()).toBe('news')
+    expect(log).toEqual(['index:hide', 'news:load', 'news:show'])
   })
 
   it('renders an empty page for a route whose page is not built, with its title', async () => {
     const { stack, go, visible } = setup({ missing: ['pages/news/index'] })
     await go(() => stack.reLaunch('/pages/index/index'))
     await go(() => stack.navigateTo('/pages/news/index'))
-    expect(visible()[0].find('.empty-page').exists()).toBe(true)
-    expect(visible()[0].find('.title-bar__title').text()).toBe('消息频道')
+    expect(first(visible()).find('.empty-page').exists()).toBe(true)
+    expect(first(visible()).find('.title-bar__title').text()).toBe('消息频道')
   })
 
   it('fires no events for a page closed before its component arrived', async () => {
@@ -269,11 +288,11 @@ describe('page outlet', () => {
   it('gives each natively rendered page a script context of its own', async () => {
     const { stack, go, contexts, visible } = setup()
     await go(() => stack.reLaunch('/pages/index/index'))
-    expect(visible()[0].find('.context').text()).toBe('main')
+    expect(first(visible()).find('.context').text()).toBe('main')
     await go(() => stack.navigateTo('/pages/orvDiscover/index'))
-    expect(visible()[0].find('.context').text()).toBe('native')
+    expect(first(visible()).find('.context').text()).toBe('native')
     await go(() => stack.switchTab('/pages/discover/index'))
-    expect(visible()[0].find('.context').text()).toBe('native')
+    expect(first(visible()).find('.context').text()).toBe('native')
     expect(contexts).toHaveLength(2)
     expect(contexts[0]).not.toBe(contexts[1])
   })
@@ -321,7 +340,7 @@ describe('title bar', () => {
   it('shows the route title and colours, a title the page sets, and a back button above the bottom page', async () => {
     const { stack, go, visible } = setup()
     await go(() => stack.reLaunch('/pages/index/index'))
-    const homeBar = visible()[0].find('.title-bar')
+    const homeBar = first(visible()).find('.title-bar')
     expect(homeBar.find('.title-bar__title').text()).toBe('Orvanta')
     expect(homeBar.attributes('style')).toMatch(/background: (#0080F3|rgb\(0, 128, 243\))/i)
     expect(homeBar.find('.title-bar__back').exists()).toBe(false)
@@ -329,7 +348,7 @@ describe('title bar', () => {
     await go(() => stack.navigateTo('/pages/news/index'))
     stack.setNavigationBarTitle('3条新消息')
     await settle()
-    const bar = visible()[0].find('.title-bar')
+    const bar = first(visible()).find('.title-bar')
     expect(bar.find('.title-bar__title').text()).toBe('3条新消息')
     expect(await go(() => bar.find('.title-bar__back').trigger('click'))).toEqual(['news:unload', 'index:show'])
   })
@@ -337,7 +356,7 @@ describe('title bar', () => {
   it('is left out on a route that draws its own', async () => {
     const { stack, go, visible } = setup()
     await go(() => stack.reLaunch('/pages/welfareBank/index'))
-    expect(visible()[0].find('.title-bar').exists()).toBe(false)
+    expect(first(visible()).find('.title-bar').exists()).toBe(false)
   })
 })
 
@@ -345,10 +364,10 @@ describe('tab bar', () => {
   it('switches tabs on tap and marks the visible one', async () => {
     const { stack, go, wrapper } = setup()
     await go(() => stack.reLaunch('/pages/index/index'))
-    const items = wrapper.findAll('.van-tabbar-item')
+    const items = wrapper.findAll('.tab-bar__item')
     expect(items.map((i) => i.text())).toEqual(tabBar.list.map((t) => t.text))
-    expect(await go(() => items[3].trigger('click'))).toEqual(['index:hide', 'myOrvanta:load', 'myOrvanta:show'])
-    expect(wrapper.find('.van-tabbar-item--active').text()).toBe('我的')
+    expect(await go(() => entryAt(items, 3).trigger('click'))).toEqual(['index:hide', 'myOrvanta:load', 'myOrvanta:show'])
+    expect(wrapper.find('.tab-bar__item--active').text()).toBe('我的')
   })
 
   it('shows a badge text until it is removed', async () => {
@@ -356,10 +375,10 @@ describe('tab bar', () => {
     await go(() => stack.reLaunch('/pages/index/index'))
     stack.setTabBarBadge(1, '新')
     await settle()
-    expect(wrapper.findAll('.van-tabbar-item')[1].find('.van-badge').text()).toBe('新')
+    expect(entryAt(wrapper.findAll('.tab-bar__item'), 1).find('.van-badge').text()).toBe('新')
     stack.removeTabBarBadge(1)
     await settle()
-    expect(wrapper.findAll('.van-tabbar-item')[1].find('.van-badge').exists()).toBe(false)
+    expect(entryAt(wrapper.findAll('.tab-bar__item'), 1).find('.van-badge').exists()).toBe(false)
   })
 })
 
@@ -367,7 +386,7 @@ describe('page scrolling and refresh', () => {
   it('reports scrolling and reaching the bottom once per arrival', async () => {
     const { stack, go, visible, log } = setup()
     await go(() => stack.reLaunch('/pages/news/index'))
-    const scroller = visible()[0].find('.page-frame__scroll')
+    const scroller = first(visible()).find('.page-frame__scroll')
     const el = scroller.element as HTMLElement
     Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true })
     Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true })
@@ -385,7 +404,7 @@ describe('page scrolling and refresh', () => {
   it('starts a pull-down refresh on flagged routes and ends it when the page says so', async () => {
     const { stack, go, visible, log } = setup()
     await go(() => stack.reLaunch('/pages/index/index'))
-    const refresh = visible()[0].findComponent({ name: 'van-pull-refresh' })
+    const refresh = first(visible()).findComponent({ name: 'van-pull-refresh' })
     expect(refresh.exists()).toBe(true)
     refresh.vm.$emit('update:modelValue', true)
     refresh.vm.$emit('refresh')
@@ -397,6 +416,6 @@ describe('page scrolling and refresh', () => {
     expect(refresh.props('modelValue')).toBe(false)
 
     await go(() => stack.navigateTo('/pages/news/index'))
-    expect(visible()[0].findComponent({ name: 'van-pull-refresh' }).exists()).toBe(false)
+    expect(first(visible()).findComponent({ name: 'van-pull-refresh' }).exists()).toBe(false)
   })
 })

@@ -1,7 +1,7 @@
 // The app's Navigator: applies stack.ts transitions, keeps one PageHost per mounted page and fires the
 // lifecycle steps. The outlet renders `view`; it never decides anything itself.
-import { ref, shallowReactive, type Ref } from 'vue'
-import { findRoute, pageLoader, tabBar, type PageLoader, type RouteRecord } from '../pages'
+import { ref, shallowReactive, type Component, type Ref } from 'vue'
+import { findRoute, normalizeRoute, pageLoader, tabBar, type PageLoader, type RouteRecord } from '../pages'
 import { createHandBacks, type HandBacks } from './handBack'
 import { createPageHooks, firePageEvent, type PageHooks } from './lifecycle'
 import * as stack from './stack'
@@ -17,6 +17,11 @@ export interface PageHost {
   readonly handBacks: HandBacks
   /** Undefined while the route has no page file: the page shows empty. */
   readonly loader: PageLoader | undefined
+  /**
+   * The page component, when its code arrived before (an earlier push, or loaded ahead): the page then
+   * renders together with its frame instead of a turn later.
+   */
+  readonly component: Component | undefined
   readonly title: Ref<string>
   readonly refreshing: Ref<boolean>
   /** True once the page component has been mounted. */
@@ -43,6 +48,8 @@ export interface PageStack extends Navigator {
   share(from: 'menu' | 'button'): ShareContent | undefined
   /** Runs after every change of the visible page; returns the unsubscribe. */
   onTopChange(listener: (url: string) => void): () => void
+  /** The page component loader of a route, as the pages of this stack load it; undefined without a page file. */
+  pageLoader(route: string): PageLoader | undefined
 }
 
 export interface PageStackOptions {
@@ -56,7 +63,7 @@ interface LiveHost extends PageHost {
   deliver(kind: LifecycleKind): void
 }
 
-function createHost(entry: PageEntry, record: RouteRecord, loader: PageLoader | undefined): LiveHost {
+function createHost(entry: PageEntry, record: RouteRecord, loader: PageLoader | undefined, component: Component | undefined): LiveHost {
   const hooks = createPageHooks()
   let closed = false
   let pending: LifecycleKind[] = []
@@ -73,6 +80,7 @@ function createHost(entry: PageEntry, record: RouteRecord, loader: PageLoader | 
     hooks,
     handBacks: createHandBacks(),
     loader,
+    component,
     title: ref(record.title),
     refreshing: ref(false),
     rendered,
@@ -102,6 +110,16 @@ export function createPageStack(opts: PageStackOptions = {}): PageStack {
   const listeners = new Set<(url: string) => void>()
   const view: PageStackView = shallowReactive({ hosts: [], stack: [], badges: tabBar.list.map(() => undefined) })
   let lastTop: string | undefined
+  // Page components whose code has arrived, by route.
+  const arrived = new Map<string, Component>()
+  const loaderOf = (route: string): PageLoader | undefined => {
+    const loadPage = load(route)
+    const key = normalizeRoute(route)
+    return loadPage && (() => loadPage().then((component) => {
+      arrived.set(key, component)
+      return component
+    }))
+  }
 
   const apply = (t: Transition | null): boolean => {
     if (!t) return false
@@ -109,7 +127,7 @@ export function createPageStack(opts: PageStackOptions = {}): PageStack {
     for (const entry of stack.mountedPages(state)) {
       if (hosts.has(entry.id)) continue
       const record = find(entry.route)
-      if (record) hosts.set(entry.id, createHost(entry, record, load(entry.route)))
+      if (record) hosts.set(entry.id, createHost(entry, record, loaderOf(entry.route), arrived.get(normalizeRoute(entry.route))))
     }
     for (const { kind, entry } of t.steps) hosts.get(entry.id)?.deliver(kind)
     // A handler may have navigated meanwhile: what stays mounted is what the stack holds now.
@@ -181,6 +199,7 @@ export function createPageStack(opts: PageStackOptions = {}): PageStack {
       listeners.add(listener)
       return () => listeners.delete(listener)
     },
+    pageLoader: loaderOf,
   }
   return nav
 }

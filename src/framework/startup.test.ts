@@ -5,14 +5,14 @@ import { config } from '../config'
 import { useScriptContext, type ScriptContext } from '../context'
 import { createFakePlatform } from '../platform/fake'
 import { standInHttp } from '../test-utils/context'
+import { first } from '../test-utils/entries'
 import { settle } from '../test-utils/settle'
 import { onLoad } from './lifecycle'
 import { createEntry } from './startup'
 
 vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('vant/es/pull-refresh/style/index', () => ({}))
-vi.mock('vant/es/tabbar/style/index', () => ({}))
-vi.mock('vant/es/tabbar-item/style/index', () => ({}))
+vi.mock('vant/es/badge/style/index', () => ({}))
 
 interface Seen {
   route: string
@@ -71,9 +71,9 @@ describe('app entry', () => {
     await settle()
     expect(stack.routes()).toEqual(['pages/index/index'])
     expect(seen).toHaveLength(1)
-    expect(seen[0].route).toBe('pages/index/index')
-    expect(seen[0].ctx).toBe(ctx)
-    expect(seen[0].atLoad).toEqual({ launched: true, globals: ['popup', 'privacy'] })
+    expect(first(seen).route).toBe('pages/index/index')
+    expect(first(seen).ctx).toBe(ctx)
+    expect(first(seen).atLoad).toEqual({ launched: true, globals: ['popup', 'privacy'] })
   })
 
   it('keeps the splash up until the first page has rendered', async () => {

@@ -7,9 +7,10 @@ import popup from '../components/popup/index.vue'
 import privacy from '../components/privacy/index.vue'
 import type { AppConfig } from '../config'
 import { createScriptContext, type ScriptContext } from '../context'
-import type { Platform } from '../platform/types'
+import type { IdleScheduler, Platform } from '../platform/types'
 import type { HashWindow } from './hash'
 import { createPageStack, type PageStack, type PageStackOptions } from './pageStack'
+import { createPagePreloader } from './preload'
 
 export interface EntryOptions {
   config: AppConfig
@@ -18,6 +19,8 @@ export interface EntryOptions {
   hash?: HashWindow | null
   /** Route rules and page files; the route table and the page folders when not given. */
   pages?: PageStackOptions
+  /** When the main thread is idle, for loading pages ahead; without it nothing is loaded ahead. */
+  idle?: IdleScheduler
 }
 
 export interface Entry {
@@ -28,13 +31,16 @@ export interface Entry {
   nativeContext: () => ScriptContext
 }
 
-export function createEntry({ config, platform, hash, pages }: EntryOptions): Entry {
+const never: IdleScheduler = () => () => {}
+
+export function createEntry({ config, platform, hash, pages, idle = never }: EntryOptions): Entry {
   const stack = createPageStack(pages)
+  const preloader = createPagePreloader({ loaderOf: stack.pageLoader, idle })
   const ctx = createScriptContext({ kind: 'main', config, platform, nav: stack })
   // The natively rendered pages share the platform (local storage) and the page stack, nothing else.
   const nativeContext = () => createScriptContext({ kind: 'native', config, platform, nav: stack })
 
-  const app = createApp(App, { ctx, stack, nativeContext, hash })
+  const app = createApp(App, { ctx, stack, nativeContext, hash, preloader })
   // The consent dialog and the sign-in prompt are the components every page view may place without importing them.
   app.component('privacy', privacy)
   app.component('popup', popup)

@@ -193,6 +193,9 @@ export interface AppFacility {
 
 export type NetworkType = 'none' | 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown'
 
+/** Runs `work` once the main thread is idle; returns the function that cancels it. */
+export type IdleScheduler = (work: () => void) => () => void
+
 export interface NetworkFacility {
   getType(): Promise<NetworkType>
   /** Registers a watch; returns the function that ends it. */

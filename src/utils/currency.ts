@@ -37,6 +37,23 @@ export function h5PageUrl(address: string): string {
   return buildUrl('pages/h5Page/index', { url: address })
 }
 
+/**
+ * The app page a server-driven jump opens: type 1 names the page, type 2 a web address for the in-app
+ * web page. Undefined for a jump that opens no page of the app (another mini program, none, or a type 2
+ * that is not a web address: anything else from the service leads nowhere).
+ */
+export function jumpTarget(type: JumpType, path: unknown): string | undefined {
+  const target = typeof path === 'string' ? path : ''
+  switch (Number(type)) {
+    case 1:
+      return target.startsWith('/') ? target : `/${target}`
+    case 2:
+      return webAddressOf(target) ? h5PageUrl(target) : undefined
+    default:
+      return undefined
+  }
+}
+
 const FINISHED_ORDER_STATUSES = [3, 4, 5]
 /** An activity that ends within this many seconds counts as ended already. */
 const EXPIRY_MARGIN_S = 10
@@ -110,22 +127,14 @@ export function createCurrency(ctx: ScriptContext): Currency {
   function jumpPage(type: JumpType, path: string, id: unknown, appid = ''): void {
     stats_nav(id)
     const target = typeof path === 'string' ? path : ''
-    switch (Number(type)) {
-      case 1:
-        ctx.nav.navigateTo(target.startsWith('/') ? target : `/${target}`)
-        break
-      case 2:
-        // Only web addresses go to the web page; anything else from the service leads nowhere.
-        if (webAddressOf(target)) ctx.nav.navigateTo(h5PageUrl(target))
-        break
-      case 3:
-        wechat.openMiniProgram({ appId: appid, path: target, extraData: { data1: 'test' } }).catch((error: unknown) => {
-          console.warn('mini program not opened', error)
-        })
-        break
-      default:
-        break
+    if (Number(type) === 3) {
+      wechat.openMiniProgram({ appId: appid, path: target, extraData: { data1: 'test' } }).catch((error: unknown) => {
+        console.warn('mini program not opened', error)
+      })
+      return
     }
+    const page = jumpTarget(type, target)
+    if (page !== undefined) ctx.nav.navigateTo(page)
   }
 
   async function downloadFile(url: string): Promise<string> {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { endFlashSale, flashSaleEnd, flashSaleRuns, lowerPrice, receiveGoods, showsCashPrice, type GoodsItem } from '@/types/goods'
-import { advertDue, createFlashClock, flashClockText, goodsSlots } from './home'
+import { advertDue, createFlashClock, entryTargets, flashClockText, goodsSlots, type BannerRecord, type HomeEntries } from './home'
 
 const goods = (over: Partial<GoodsItem> = {}): GoodsItem => ({
   goodsId: 1,
@@ -163,5 +163,36 @@ describe('advert timing', () => {
     ['garbage', true],
   ])('last fetch %j: due %s', (stored, due) => {
     expect(advertDue(stored, now)).toBe(due)
+  })
+})
+
+describe('where the entries lead', () => {
+  const banner = (bannerJumpType: number, bannerJumpPath: string): BannerRecord => ({ bannerId: 1, bannerImgUrl: '', bannerJumpType, bannerJumpPath })
+  const entries = (over: Partial<HomeEntries> = {}): HomeEntries => ({
+    booking: null, icons: [], hotActivities: [], dynamics: [], goods: [], advert: null, signedIn: false, ...over,
+  })
+  const tabs = ['/pages/welfareBank/index', '/pages/discover/index']
+
+  it('lists the banners\' pages in screen order, each address once, then the goods cards and the two "more" links', () => {
+    expect(entryTargets(entries({
+      booking: banner(1, 'pages/newClothes/newClothse?recycleCategory=CLOTHES'),
+      icons: [banner(1, '/pages/newClothes/newClothse?recycleCategory=CLOTHES'), banner(1, 'pages/device/index')],
+      hotActivities: [banner(3, 'pages/game/index'), banner(0, 'pages/singIn/index')],
+      dynamics: [banner(2, 'https://news.example.com/1.html'), banner(2, 'javascript:alert(1)')],
+      goods: receiveGoods([goods({ goodsId: 7 }), goods({ goodsId: 8 })]).map((g, i) => (i === 1 ? { ...g, hideSeckill: false } : g)),
+    }))).toEqual([
+      '/pages/newClothes/newClothse?recycleCategory=CLOTHES',
+      '/pages/device/index',
+      '/pages/h5Page/index?url=https%3A%2F%2Fnews.example.com%2F1.html',
+      '/pages/babyDetail/index?id=7',
+      ...tabs,
+    ])
+  })
+
+  it.each([
+    ['leads a guest to the login page', false, '/pages/logIn/index'],
+    ['leads a signed-in user where it points', true, '/pages/recycleAward/index'],
+  ])('the advert %s', (_label, signedIn, target) => {
+    expect(entryTargets(entries({ advert: banner(1, 'pages/recycleAward/index'), signedIn }))).toEqual([...tabs, target])
   })
 })

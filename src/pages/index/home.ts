@@ -1,10 +1,17 @@
-// The home tab's logic that needs no view: price maths, the flash-sale clock and the
-// advert timing.
-import type { GoodsItem } from '@/types/goods'
+// The home tab's logic that needs no view: price maths, the flash-sale clock, the advert timing and
+// where the tab's entries lead.
+import type { BannerRecord } from '@/api/home'
+import { buildUrl } from '@/framework'
+import { goodsDetailUrl, type GoodsItem } from '@/types/goods'
 import { createCountdown, type Countdown } from '@/utils/countdown'
+import { jumpTarget } from '@/utils/currency'
 import { countDown_MO } from '@/utils/date'
 
 export type { BannerRecord, HomeIndex, PartnerItem, PartnerPage, RecycleRecord } from '@/api/home'
+
+export const WELFARE_TAB = buildUrl('pages/welfareBank/index')
+export const DISCOVER_TAB = buildUrl('pages/discover/index')
+const LOGIN_PAGE = buildUrl('pages/logIn/index')
 
 export const ADVERT_INTERVAL_S = 86400
 export const FLASH_TICK_MS = 100
@@ -63,4 +70,34 @@ export function iconRowScrolls(count: number): boolean {
 /** The hot-activity "查看更多" label. */
 export function hotActivityHasMore(count: number): boolean {
   return count > 6
+}
+
+/** What the tab shows that leads somewhere. */
+export interface HomeEntries {
+  booking: BannerRecord | null
+  icons: readonly BannerRecord[]
+  hotActivities: readonly BannerRecord[]
+  dynamics: readonly BannerRecord[]
+  goods: readonly GoodsItem[]
+  /** The advert on the screen, if any. */
+  advert: BannerRecord | null
+  signedIn: boolean
+}
+
+/**
+ * The pages the tab's entries lead to, top of the screen first, each once: the booking card, the icons,
+ * the banners, the goods cards, the two "more" links (welfare goods, welfare news) and the advert, which
+ * asks for a sign-in first while no one is signed in.
+ */
+export function entryTargets(entries: HomeEntries): string[] {
+  const banners = [entries.booking, ...entries.icons, ...entries.hotActivities, ...entries.dynamics]
+  const targets = [
+    ...banners.map((b) => (b ? jumpTarget(b.bannerJumpType, b.bannerJumpPath) : undefined)),
+    ...goodsSlots(entries.goods).map((goods) => (goods ? goodsDetailUrl(goods.goodsId) : undefined)),
+    WELFARE_TAB,
+    DISCOVER_TAB,
+  ]
+  const { advert } = entries
+  if (advert) targets.push(entries.signedIn ? jumpTarget(advert.bannerJumpType, advert.bannerJumpPath) : LOGIN_PAGE)
+  return [...new Set(targets.filter((t): t is string => t !== undefined))]
 }

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
+import { createPagePreloader, providePagePreloader } from '@/framework/preload'
+import { pageLoader } from '@/pages'
 import type { UserInfo } from '@/store'
 import { createTestContext, type TestContextOptions } from '@/test-utils/context'
+import { entryAt, first } from '@/test-utils/entries'
 import { mountPage } from '@/test-utils/mountPage'
 import { settle } from '@/test-utils/settle'
 import { homeData } from '../../../service/routes/home'
@@ -139,7 +142,7 @@ describe('home content', () => {
   ])('follows %s, reports its id and counts it by its name', async (_label, section, id, name, target) => {
     const { wrapper, nav, fake, standIn } = await openHome()
     const sections = wrapper.findAll('section.banners')
-    await sections[section].findAll('[data-test="banner"]')[0].trigger('click')
+    await first(entryAt(sections, section).findAll('[data-test="banner"]')).trigger('click')
     expect(nav.opened()).toEqual([target(standIn.state.origin)])
     expect(fake.statEvents).toEqual([{ name: 'home_recycling_button', params: { name } }])
     await settle()
@@ -152,10 +155,10 @@ describe('home content', () => {
   ])('with %i hot activities shows them all and "查看更多": %s, which leads nowhere', async (count, more) => {
     const { wrapper, nav } = await openHome({
       seed: (d) => {
-        d.hot_activity_nav = Array.from({ length: count }, (_, i) => ({ ...d.hot_activity_nav[0], bannerId: 900 + i }))
+        d.hot_activity_nav = Array.from({ length: count }, (_, i) => ({ ...first(d.hot_activity_nav), bannerId: 900 + i }))
       },
     })
-    const hot = wrapper.findAll('section.banners')[0]
+    const hot = first(wrapper.findAll('section.banners'))
     expect(hot.get('.banners__title').text()).toBe('热门活动')
     expect(hot.findAll('[data-test="banner"]')).toHaveLength(count)
     expect(hot.find('[data-test="more"]').exists()).toBe(more)
@@ -171,8 +174,8 @@ describe('home content', () => {
       const [first] = standIn.requests(path)
       expect(first, path).toMatchObject({ method: 'GET', query: expect.objectContaining({ platformKey: key }) })
     }
-    expect(Object.keys(standIn.requests('home/index-v2')[0].query)).toEqual(['platformKey'])
-    expect(standIn.requests('home/partner/more')[0].query).toEqual({ platformKey: key, page: '1' })
+    expect(Object.keys(first(standIn.requests('home/index-v2')).query)).toEqual(['platformKey'])
+    expect(first(standIn.requests('home/partner/more')).query).toEqual({ platformKey: key, page: '1' })
   })
 
   it.each([
@@ -285,7 +288,7 @@ describe('flash-sale clock', () => {
     await vi.advanceTimersByTimeAsync(100)
     const cards = wrapper.findAll('[data-test="goods-card"]')
     expect(cards.map((c) => c.attributes('data-goods-id'))).toEqual(['5001', '5003'])
-    expect(cards[1].attributes('style')).toContain('grid-column: 3')
+    expect(entryAt(cards, 1).attributes('style')).toContain('grid-column: 3')
     expect(countdown(wrapper)).toBe('00:00:00')
   })
 
@@ -478,5 +481,59 @@ describe('privacy consent', () => {
     fire('show')
     await settle()
     expect(dialog(wrapper).exists()).toBe(false)
+  })
+})
+
+describe('loading pages ahead', () => {
+  const BUILT_TARGETS = [
+    'pages/newClothes/newClothse',
+    'pages/device/index',
+    'pages/mobilePhoneRecycling/index',
+    'pages/h5Page/index',
+    'pages/logIn/index',
+  ]
+
+  /** The home tab under a page stack that loads ahead in every moment, noting what the stand-in had seen by then. */
+  function openLoadingAhead(opts: TestContextOptions = {}) {
+    const t = createTestContext(opts)
+    const loads: { route: string; contentAsked: number }[] = []
+    const preloader = createPagePreloader({
+      // the built pages, answered at once rather than compiled for the test
+      loaderOf: (route) => pageLoader(route) && (() => {
+        loads.push({ route, contentAsked: t.standIn.requests('home/index-v2').length })
+        return Promise.resolve(defineComponent({ render: () => null }))
+      }),
+      // every moment counts as idle, so loading too early could not hide behind a busy thread
+      idle: (work) => {
+        work()
+        return () => {}
+      },
+    })
+    const Host = defineComponent({
+      setup() {
+        providePagePreloader(preloader)
+        return () => h(HomePage)
+      },
+    })
+    return { ...t, ...mountPage(Host, { ctx: t.ctx }), loads }
+  }
+
+  it('loads the built pages its entries lead to, and only once it has asked for its content', async () => {
+    const { loads } = openLoadingAhead()
+    await settle()
+    // top of the screen first: the booking card and the icons' recycling pages, the welfare news' in-app
+    // web page, and the login page the advert takes a guest to
+    expect(loads).toEqual(BUILT_TARGETS.map((route) => ({ route, contentAsked: 1 })))
+  })
+
+  it('loads nothing while hidden, nor when its content comes only after it was covered', async () => {
+    const t = openLoadingAhead()
+    t.fire('hide')
+    await settle()
+    expect(t.standIn.requests('home/index-v2')).toHaveLength(1)
+    expect(t.loads).toEqual([])
+    t.fire('show')
+    await settle()
+    expect(t.loads.map((l) => l.route)).toEqual(BUILT_TARGETS)
   })
 })

@@ -3,9 +3,8 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { ScriptContext } from '@/context'
 import { consentNeeded } from '@/components/privacy/consent'
-import { onPageActive, onUnload, usePageActive } from '@/framework'
+import { onPageActive, onUnload, usePageActive, usePreload } from '@/framework'
 import { fetchHomeIndex, fetchHomePopout, fetchPartnerPage } from '@/api/home'
-import { buildUrl } from '@/framework'
 import { endFlashSale, flashSaleEnd, flashSaleRuns, goodsDetailUrl, receiveGoods, type GoodsItem, type SeckillTime } from '@/types/goods'
 import { createPagedList, type PageReply } from '@/utils/pagedList'
 import { isOk, isRequestRefusal, messageOf } from '@/utils/request'
@@ -13,6 +12,9 @@ import {
   advertDue,
   CLOCK_ENDED_TEXT,
   createFlashClock,
+  DISCOVER_TAB,
+  entryTargets,
+  WELFARE_TAB,
   wholeSeconds,
   type BannerRecord,
   type HomeIndex,
@@ -21,12 +23,11 @@ import {
 } from './home'
 
 const POPUP_TIME_KEY = 'index_popup_time'
-const WELFARE_TAB = buildUrl('pages/welfareBank/index')
-const DISCOVER_TAB = buildUrl('pages/discover/index')
 
 export function useHome(ctx: ScriptContext) {
   const { currency } = ctx
   const active = usePageActive()
+  const preload = usePreload()
 
   const todayJoin = ref<number | string>(0)
   const booking = ref<BannerRecord | null>(null)
@@ -96,6 +97,19 @@ export function useHome(ctx: ScriptContext) {
     }
   }
 
+  /** Hands the pages the tab now leads to over for loading ahead: only ever after its content has come. */
+  function preloadEntries(): void {
+    preload(entryTargets({
+      booking: booking.value,
+      icons: icons.value,
+      hotActivities: hotActivities.value,
+      dynamics: dynamics.value,
+      goods: goods.value,
+      advert: popShow.value ? popout.value : null,
+      signedIn: ctx.store.user_info !== '',
+    }))
+  }
+
   async function getHomePopout(): Promise<void> {
     if (advertInFlight) return
     advertInFlight = true
@@ -104,6 +118,7 @@ export function useHome(ctx: ScriptContext) {
       if (isOk(reply) && Array.isArray(reply.data)) {
         popout.value = reply.data[0] ?? null
         popShow.value = true
+        preloadEntries()
         // the time of the fetch, also for an empty list: no advert is asked for again for a day
         ctx.platform.storage.set(POPUP_TIME_KEY, wholeSeconds(ctx.platform.clock.now()))
       } else {
@@ -126,7 +141,10 @@ export function useHome(ctx: ScriptContext) {
       if (closed) return
       if (isOk(reply)) {
         // a success without content leaves the sections as they are
-        if (reply.data && typeof reply.data === 'object') applyContent(reply.data)
+        if (reply.data && typeof reply.data === 'object') {
+          applyContent(reply.data)
+          preloadEntries()
+        }
       } else if (messageOf(reply)) {
         currency.openshowToast(messageOf(reply))
       }
