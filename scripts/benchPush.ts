@@ -13,13 +13,14 @@ export interface PushTarget {
 }
 
 /**
- * The pages measured, in print order. A new page joins with one row; the largest page built so far
- * belongs here, as the login page is today.
+ * The pages measured, in print order: the login page, the in-app web page and the largest page built so
+ * far (today the one-page booking); when a larger page is built, its row takes that place.
  */
 export function pushTargets(serviceBase: string): PushTarget[] {
   return [
     { name: 'login page', route: 'pages/logIn/index' },
     { name: 'in-app web page', route: 'pages/h5Page/index', query: { url: `${serviceBase}web/agreement/privacy.html` } },
+    { name: 'one-page booking', route: 'pages/theClothes/index' },
     // a page of no content: its figure is the framework's own work per push
     { name: 'bare page', route: 'pages/uncertain1/index' },
   ]
