@@ -100,7 +100,8 @@ async function openBooking(opts: OpenOptions = {}) {
     submit: () => wrapper.get('.bottom-bar__book'),
     barEntry: (text: string) => within(wrapper, '.bottom-bar__entry', text),
 
-    weightShown: () => weightPopup().props('show') as boolean,
+    // a popup is rendered from its first opening on
+    weightShown: () => weightPopup().exists() && (weightPopup().props('show') as boolean),
     choices: () => weightPopup().findAll('[data-test="weight-choice"]'),
     choice: (text: string) => within(weightPopup(), '[data-test="weight-choice"]', text),
     pendingChoice: () => weightPopup().find('.weight-sheet__choice--on'),
@@ -112,7 +113,7 @@ async function openBooking(opts: OpenOptions = {}) {
       await ui.support()
     },
 
-    addressShown: () => addressPopup().props('show') as boolean,
+    addressShown: () => addressPopup().exists() && (addressPopup().props('show') as boolean),
     nameInput: () => input('name-input'),
     phoneInput: () => input('phone-input'),
     streetInput: () => input('street-input'),

@@ -12,7 +12,7 @@ import {
   type RegionLibrary,
   type ScopeRegion,
 } from '@/api/recycle'
-import { firstRegion, type PickedRegion, type RegionIndexes } from '@/components/regionPicker'
+import { firstRegion, type PickedRegion, type RegionIndexes } from '@/components/regionPicker/cascade'
 import { isFilledRecord } from '@/utils/login'
 import { isOk, isRequestRefusal, unlessRefused, type Reply } from '@/utils/request'
 import {

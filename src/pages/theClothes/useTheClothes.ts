@@ -15,7 +15,8 @@ import {
   type RewardBanner,
   type weightChoice,
 } from '@/api/recycle'
-import { onePageBookingOptions, timeSettingsOf, useBookingTime } from '@/components/bookingTime'
+import { onePageBookingOptions, timeSettingsOf } from '@/components/bookingTime/bookingTime'
+import { useBookingTime } from '@/components/bookingTime/useBookingTime'
 import type { bookingDay } from '@/utils/date'
 import { buildUrl, usePageScroller, type Query } from '@/framework'
 import { isFilledRecord } from '@/utils/login'

@@ -1,0 +1,48 @@
+// A popup of the page that is not part of its first screen: its code comes in a chunk of its own, asked
+// for in the first idle moment after the page has shown (or at an opening that finds it still missing),
+// and it is rendered from its first opening on. A push of the page then waits for neither.
+import { computed, onMounted, onUnmounted, ref, shallowRef, watch, type Component, type ComputedRef } from 'vue'
+
+/**
+ * The popup to render, null until it has been both loaded and shown once. Mounted already shown, the
+ * popup needs `transition-appear` to slide in as it does when shown later.
+ */
+export function useLaterSheet<C extends Component>(loader: () => Promise<{ default: C }>, shown: () => boolean): ComputedRef<C | null> {
+  const component = shallowRef<C | null>(null)
+  const wanted = ref(false)
+  let asking = false
+
+  function load() {
+    if (component.value || asking) return
+    asking = true
+    loader()
+      .then(
+        (module) => {
+          component.value = module.default
+        },
+        // Offline, say: the next opening asks again.
+        (error: unknown) => console.warn('popup not loaded', error),
+      )
+      .finally(() => {
+        asking = false
+      })
+  }
+
+  watch(shown, (now) => {
+    if (!now) return
+    wanted.value = true
+    load()
+  })
+  // Asking for a chunk costs the main thread several milliseconds (its style sheets go in at once), so
+  // it waits until the first frame is drawn; a web view without idle callbacks asks at once.
+  let idle: number | undefined
+  onMounted(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(load)
+    else load()
+  })
+  onUnmounted(() => {
+    if (idle !== undefined) cancelIdleCallback(idle)
+  })
+
+  return computed(() => (wanted.value ? component.value : null))
+}
