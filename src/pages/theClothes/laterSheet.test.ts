@@ -18,7 +18,7 @@ function host(loader: () => Promise<{ default: Component }>) {
   const wrapper = mount(
     defineComponent({
       setup() {
-        const later = useLaterSheet(loader, () => shown.value)
+        const later = useLaterSheet(loader, shown)
         return () => (later.value ? h(later.value, { show: shown.value }) : null)
       },
     }),
@@ -89,5 +89,22 @@ describe('a popup loaded later', () => {
     gate.answer(1)
     await settle()
     expect(rendered()).toBe('true')
+  })
+
+  it('closes again when its code fails while it is open, so that the next opening asks again', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const gate = gatedLoader()
+    const { shown, rendered } = host(gate.loader)
+    gate.fail(0)
+    await settle()
+    shown.value = true
+    await nextTick()
+    gate.fail(1)
+    await settle()
+    expect(shown.value).toBe(false)
+    expect(rendered()).toBeNull()
+    shown.value = true
+    await nextTick()
+    expect(gate.asks).toHaveLength(3)
   })
 })

@@ -1,13 +1,15 @@
 // A popup of the page that is not part of its first screen: its code comes in a chunk of its own, asked
 // for in the first idle moment after the page has shown (or at an opening that finds it still missing),
 // and it is rendered from its first opening on. A push of the page then waits for neither.
-import { computed, onMounted, onUnmounted, ref, shallowRef, watch, type Component, type ComputedRef } from 'vue'
+import { computed, onMounted, onUnmounted, ref, shallowRef, watch, type Component, type ComputedRef, type Ref } from 'vue'
 
 /**
  * The popup to render, null until it has been both loaded and shown once. Mounted already shown, the
- * popup needs `transition-appear` to slide in as it does when shown later.
+ * popup needs `transition-appear` to slide in as it does when shown later. `shown` is the page's own
+ * state of the popup; a popup whose code could not come is closed again, so that the next opening asks
+ * for it once more.
  */
-export function useLaterSheet<C extends Component>(loader: () => Promise<{ default: C }>, shown: () => boolean): ComputedRef<C | null> {
+export function useLaterSheet<C extends Component>(loader: () => Promise<{ default: C }>, shown: Ref<boolean>): ComputedRef<C | null> {
   const component = shallowRef<C | null>(null)
   const wanted = ref(false)
   let asking = false
@@ -20,8 +22,10 @@ export function useLaterSheet<C extends Component>(loader: () => Promise<{ defau
         (module) => {
           component.value = module.default
         },
-        // Offline, say: the next opening asks again.
-        (error: unknown) => console.warn('popup not loaded', error),
+        (error: unknown) => {
+          console.warn('popup not loaded', error)
+          shown.value = false
+        },
       )
       .finally(() => {
         asking = false
