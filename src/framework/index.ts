@@ -14,6 +14,7 @@ export {
 } from './lifecycle'
 export { handBackKey, handBackToPageBelow, usePageHandBack, type HandBackKey } from './handBack'
 export { usePageScroller } from './scroller'
+export { useLaterSheet } from './laterSheet'
 export { usePreload } from './preload'
 export type { Navigator, PageScrollEvent, Query, ShareContent } from './types'
 export { buildUrl, type QueryInput } from './url'

@@ -28,6 +28,8 @@ export interface PreloadQueue {
 
 export interface PagePreloader {
   queue(network: NetworkFacility): PreloadQueue
+  /** The app's idle moments, for a page's own work that can wait for one. */
+  readonly idle: IdleScheduler
 }
 
 export function createPagePreloader({ loaderOf, idle }: PreloaderOptions): PagePreloader {
@@ -36,6 +38,7 @@ export function createPagePreloader({ loaderOf, idle }: PreloaderOptions): PageP
   const asked = new Set<string>()
 
   return {
+    idle,
     queue(network) {
       const waiting: string[] = []
       let shown = false
@@ -158,4 +161,17 @@ export function usePreload(): (targets: readonly string[]) => void {
   onPageActive(queue.start, queue.stop)
   onUnmounted(queue.close)
   return queue.add
+}
+
+const atOnce: IdleScheduler = (work) => {
+  work()
+  return () => {}
+}
+
+/**
+ * For a page's setup: runs work in the app's next idle moment. Outside the app's page stack (a test's own
+ * mount) the work runs at once.
+ */
+export function useIdle(): IdleScheduler {
+  return inject(preloaderKey, null)?.idle ?? atOnce
 }

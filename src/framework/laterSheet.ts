@@ -2,6 +2,7 @@
 // for in the first idle moment after the page has shown (or at an opening that finds it still missing),
 // and it is rendered from its first opening on. A push of the page then waits for neither.
 import { computed, onMounted, onUnmounted, ref, shallowRef, watch, type Component, type ComputedRef, type Ref } from 'vue'
+import { useIdle } from './preload'
 
 /**
  * The popup to render, null until it has been both loaded and shown once. Mounted already shown, the
@@ -38,15 +39,13 @@ export function useLaterSheet<C extends Component>(loader: () => Promise<{ defau
     load()
   })
   // Asking for a chunk costs the main thread several milliseconds (its style sheets go in at once), so
-  // it waits until the first frame is drawn; a web view without idle callbacks asks at once.
-  let idle: number | undefined
+  // it waits for an idle moment after the page has been drawn.
+  const idle = useIdle()
+  let cancel: (() => void) | undefined
   onMounted(() => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(load)
-    else load()
+    cancel = idle(load)
   })
-  onUnmounted(() => {
-    if (idle !== undefined) cancelIdleCallback(idle)
-  })
+  onUnmounted(() => cancel?.())
 
   return computed(() => (wanted.value ? component.value : null))
 }

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import { settle } from '@/test-utils/settle'
 import { useLaterSheet } from './laterSheet'
+import { createPagePreloader, providePagePreloader } from './preload'
 
 const Sheet = defineComponent({ props: { show: Boolean }, setup: (props) => () => h('div', { class: 'sheet' }, String(props.show)) })
 
@@ -13,27 +14,37 @@ function gatedLoader() {
   return { loader, asks, answer: (i: number) => asks[i]?.resolve({ default: Sheet }), fail: (i: number) => asks[i]?.reject(new Error('offline')) }
 }
 
-function host(loader: () => Promise<{ default: Component }>) {
+/** A page with one later popup; under a page stack whose idle moments the test hands out, if given. */
+function host(loader: () => Promise<{ default: Component }>, idle?: Array<() => void>) {
   const shown = ref(false)
-  const wrapper = mount(
-    defineComponent({
-      setup() {
-        const later = useLaterSheet(loader, shown)
-        return () => (later.value ? h(later.value, { show: shown.value }) : null)
-      },
-    }),
-  )
+  const Page = defineComponent({
+    setup() {
+      const later = useLaterSheet(loader, shown)
+      return () => (later.value ? h(later.value, { show: shown.value }) : null)
+    },
+  })
+  const Stack = defineComponent({
+    setup() {
+      if (idle) {
+        const preloader = createPagePreloader({
+          loaderOf: () => undefined,
+          idle: (work) => {
+            idle.push(work)
+            return () => {}
+          },
+        })
+        providePagePreloader(preloader)
+      }
+      return () => h(Page)
+    },
+  })
+  const wrapper = mount(Stack)
   const rendered = () => (wrapper.find('.sheet').exists() ? wrapper.get('.sheet').text() : null)
   return { shown, wrapper, rendered }
 }
 
-beforeEach(() => {
-  // a web view without idle callbacks asks as the page mounts
-  vi.stubGlobal('requestIdleCallback', undefined)
-})
 afterEach(() => {
   vi.restoreAllMocks()
-  vi.unstubAllGlobals()
 })
 
 describe('a popup loaded later', () => {
@@ -53,12 +64,10 @@ describe('a popup loaded later', () => {
     expect(gate.asks).toHaveLength(1)
   })
 
-  it('waits for the first idle moment where the web view has one', async () => {
+  it('under the page stack, waits for its first idle moment', async () => {
     const idle: Array<() => void> = []
-    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work))
-    vi.stubGlobal('cancelIdleCallback', () => {})
     const gate = gatedLoader()
-    host(gate.loader)
+    host(gate.loader, idle)
     expect(gate.asks).toHaveLength(0)
     idle.forEach((work) => work())
     expect(gate.asks).toHaveLength(1)
