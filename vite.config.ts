@@ -6,10 +6,11 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 
 /**
- * The entry page's code and styles are asked for beside the entry's own, instead of after the entry has
- * run and the page stack asks for them: a start then waits for one round of downloads, not two.
+ * The entry page's code and styles, and those of the chunks it imports, are asked for beside the entry's
+ * own, instead of after the entry has run and the page stack asks for them: a start then waits for one
+ * round of downloads, not two, and the loader finds every file in place and adds no links of its own.
  */
-function preloadEntryPage(pageFile: string): Plugin {
+function preloadEntryPage(pageFile: string, pictures: readonly string[]): Plugin {
   let base = '/'
   return {
     name: 'orvanta:preload-entry-page',
@@ -23,10 +24,38 @@ function preloadEntryPage(pageFile: string): Plugin {
         if (path !== '/index.html' || !bundle) return
         const page = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(pageFile))
         if (!page || page.type !== 'chunk') throw new Error(`no chunk of the entry page ${pageFile} in the build`)
+        // The page and what it imports statically, but not the entry, which the document loads already.
+        const chunks = new Map<string, Rolldown.OutputChunk>()
+        const visit = (chunk: Rolldown.OutputChunk) => {
+          if (chunk.isEntry || chunks.has(chunk.fileName)) return
+          chunks.set(chunk.fileName, chunk)
+          for (const name of chunk.imports) {
+            const imported = bundle[name]
+            if (imported?.type === 'chunk') visit(imported)
+          }
+        }
+        visit(page)
+        const styles = new Set([...chunks.values()].flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))
+        const pictureFiles = pictures.map((source) => {
+          const asset = Object.values(bundle).find((a) => a.type === 'asset' && a.originalFileNames.includes(source))
+          if (!asset) throw new Error(`no file of the start-up picture ${source} in the build`)
+          return asset.fileName
+        })
         return [
-          { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: base + page.fileName }, injectTo: 'head' },
-          // As a style sheet, not a preload: the page's loader then finds it in place and waits for nothing.
-          ...[...(page.viteMetadata?.importedCss ?? [])].map((css) => ({
+          ...[...chunks.keys()].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: base + file },
+            injectTo: 'head' as const,
+          })),
+          // Arriving while the entry's code downloads, not once the first screen is laid out: their replies
+          // would then queue on the main thread ahead of the sign-in's.
+          ...pictureFiles.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'image', href: base + file },
+            injectTo: 'head' as const,
+          })),
+          // As style sheets, not preloads: the page's loader then finds them in place and waits for nothing.
+          ...[...styles].map((css) => ({
             tag: 'link',
             attrs: { rel: 'stylesheet', crossorigin: '', href: base + css },
             injectTo: 'head' as const,
@@ -103,6 +132,8 @@ function compileEagerly(wanted: (chunk: Rolldown.OutputChunk) => boolean): Plugi
 }
 
 const entryPage = '/src/pages/index/index.vue'
+/** The tab bar as the first screen draws it (src/pages.ts): the entry's tab chosen, the other three not. */
+const startPictures = ['syn-pre', 'fln', 'fxn', 'wdn'].map((name) => `src/static/tabBar/${name}.png`)
 /** A page's own chunk: the entry page's, or one that a push (or loading ahead) asks for. */
 const isPageChunk = (chunk: Rolldown.OutputChunk) => /\/src\/pages\/.+\.vue$/.test(chunk.facadeModuleId ?? '')
 
@@ -113,7 +144,7 @@ export default defineConfig({
     vue({ features: { optionsAPI: false } }),
     // Vant components are imported per use, never the whole kit.
     Components({ resolvers: [VantResolver()], dts: false }),
-    preloadEntryPage(entryPage),
+    preloadEntryPage(entryPage, startPictures),
     iconFontAsFile(),
     compileEagerly((chunk) => chunk.isEntry || isPageChunk(chunk)),
   ],

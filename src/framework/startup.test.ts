@@ -8,7 +8,7 @@ import { standInHttp } from '../test-utils/context'
 import { first } from '../test-utils/entries'
 import { settle } from '../test-utils/settle'
 import { onLoad } from './lifecycle'
-import { createEntry } from './startup'
+import { createEntry, mountEntry } from './startup'
 
 vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('vant/es/pull-refresh/style/index', () => ({}))
@@ -21,7 +21,7 @@ interface Seen {
   atLoad: { launched: boolean; globals: string[] }
 }
 
-function start(system = {}, hold?: Promise<void>) {
+function start(system = {}, hold?: Promise<void>, mount = (entry: ReturnType<typeof createEntry>, el: Element) => { entry.app.mount(el) }) {
   const standIn = createStandIn({ origin: config.serviceBase.replace(/\/+$/, '') })
   const fake = createFakePlatform({ system, http: standInHttp(standIn), pushClientId: 'cid-1' })
   fake.answers.version = { name: config.versionName, code: config.versionCode }
@@ -47,7 +47,7 @@ function start(system = {}, hold?: Promise<void>) {
   } } })
   const el = document.createElement('div')
   document.body.appendChild(el)
-  entry.app.mount(el)
+  mount(entry, el)
   return { ...entry, fake, standIn, seen, el }
 }
 
@@ -59,8 +59,8 @@ afterEach(() => {
   running.splice(0).forEach((r) => r.app.unmount())
   vi.useRealTimers()
 })
-const startApp = (system = {}, hold?: Promise<void>) => {
-  const r = start(system, hold)
+const startApp = (system = {}, hold?: Promise<void>, mount?: Parameters<typeof start>[2]) => {
+  const r = start(system, hold, mount)
   running.push(r)
   return r
 }
@@ -85,6 +85,35 @@ describe('app entry', () => {
     await settle()
     expect(el.textContent).toContain('pages/index/index')
     expect(el.querySelector('.app-splash')).toBeNull()
+  })
+})
+
+describe('mounting once the entry page has arrived', () => {
+  it('mounts nothing while the page code is on its way, then the app with the page already in it', async () => {
+    let arrive = () => {}
+    const { el, fake } = startApp({}, new Promise<void>((resolve) => { arrive = resolve }), (entry, at) => void mountEntry(entry, at))
+    await settle()
+    expect(el.innerHTML).toBe('')
+    expect(fake.callsTo('push', 'on')).toHaveLength(0)
+    arrive()
+    await settle()
+    expect(el.querySelector('.app-column')).not.toBeNull()
+    // No turn with the splash and an empty column: the page renders with the app around it.
+    expect(el.textContent).toContain('pages/index/index')
+    expect(el.querySelector('.app-splash')).toBeNull()
+  })
+
+  it('still mounts when the page code fails; the page then shows empty', async () => {
+    const failing = Promise.reject(new Error('chunk gone'))
+    failing.catch(() => {})
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { el, stack } = startApp({}, failing, (entry, at) => void mountEntry(entry, at))
+    await settle()
+    expect(stack.routes()).toEqual(['pages/index/index'])
+    expect(el.querySelector('[data-route="pages/index/index"]')).not.toBeNull()
+    expect(el.textContent).not.toContain('pages/index/index')
+    expect(error).toHaveBeenCalledWith('page pages/index/index failed to load', expect.any(Error))
+    error.mockRestore()
   })
 })
 

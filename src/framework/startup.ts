@@ -9,6 +9,7 @@ import type { AppConfig } from '../config'
 import { createScriptContext, type ScriptContext } from '../context'
 import type { IdleScheduler, Platform } from '../platform/types'
 import type { HashWindow } from './hash'
+import { entryRoute } from './host'
 import { createPageStack, type PageStack, type PageStackOptions } from './pageStack'
 import { createPagePreloader } from './preload'
 
@@ -45,4 +46,18 @@ export function createEntry({ config, platform, hash, pages, idle = never }: Ent
   app.component('privacy', privacy)
   app.component('popup', popup)
   return { app, ctx, stack, nativeContext }
+}
+
+/**
+ * Mounts the application object once the entry page's code is here (the document loads it beside the
+ * entry's), so the page renders in the same task as the frame around it: the first screen is laid out
+ * once, not twice, with no turn between. Code that failed to arrive is the frame's to ask for again; it
+ * reports the failure then and shows the page empty.
+ */
+export function mountEntry(entry: Entry, container: string | Element): Promise<void> {
+  const load = entry.stack.pageLoader(entryRoute)
+  const arrived = load ? load().then(() => undefined, () => undefined) : Promise.resolve()
+  return arrived.then(() => {
+    entry.app.mount(container)
+  })
 }

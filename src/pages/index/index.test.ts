@@ -166,6 +166,23 @@ describe('home content', () => {
     expect(nav.opened()).toEqual([])
   })
 
+  it('draws the content before it asks for the partners and the advert', async () => {
+    const t = createTestContext()
+    let page: ReturnType<typeof mountPage> | undefined
+    const cardsWhenAsked: Record<string, number> = {}
+    const send = t.fake.httpHandler
+    t.fake.httpHandler = (req) => {
+      const path = ['home/partner/more', 'home/popout'].find((p) => req.url.includes(p))
+      if (path) cardsWhenAsked[path] = page?.wrapper.findAll('[data-test="goods-card"]').length ?? 0
+      return send(req)
+    }
+    page = mountPage(HomePage, { ctx: t.ctx })
+    await settle()
+    const cards = page.wrapper.findAll('[data-test="goods-card"]').length
+    expect(cards).toBeGreaterThan(0)
+    expect(cardsWhenAsked).toEqual({ 'home/partner/more': cards, 'home/popout': cards })
+  })
+
   it('sends the platform key with every request, the notice bar\'s included', async () => {
     const { ctx, standIn } = await openHome()
     const key = ctx.platformKey.data

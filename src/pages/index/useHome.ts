@@ -1,6 +1,6 @@
 // The home tab's state and flows: the content with its partner strip and advert, the flash-sale clock,
 // the consent check and the network watch. Call it from the page's setup.
-import { computed, ref, shallowRef } from 'vue'
+import { computed, nextTick, ref, shallowRef } from 'vue'
 import type { ScriptContext } from '@/context'
 import { consentNeeded } from '@/components/privacy/consent'
 import { onPageActive, onUnload, usePageActive, usePreload } from '@/framework'
@@ -135,6 +135,7 @@ export function useHome(ctx: ScriptContext) {
 
   async function requestPart(): Promise<void> {
     let answered = false
+    let applied = false
     try {
       const reply = await fetchHomeIndex(ctx)
       answered = true
@@ -143,7 +144,7 @@ export function useHome(ctx: ScriptContext) {
         // a success without content leaves the sections as they are
         if (reply.data && typeof reply.data === 'object') {
           applyContent(reply.data)
-          preloadEntries()
+          applied = true
         }
       } else if (messageOf(reply)) {
         currency.openshowToast(messageOf(reply))
@@ -155,6 +156,11 @@ export function useHome(ctx: ScriptContext) {
       ctx.nav.stopPullDownRefresh()
     }
     if (!answered || closed) return
+    // The content is drawn first; the requests that follow it and the loading ahead wait for that
+    // update of the view instead of holding it back.
+    await nextTick()
+    if (closed) return
+    if (applied) preloadEntries()
     // Every reload starts the strip from page 1, so no logo is shown twice.
     logosBeforeReload.value = [...partnerLogos.value]
     void partners.reset()
