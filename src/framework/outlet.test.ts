@@ -76,6 +76,8 @@ interface SetupOptions {
   failing?: { route: string; how: 'throws' | 'rejects' }
   returning?: { route: string; opens: string }
   clock?: string
+  /** Gets the route each time the stack or a frame asks for a page's code. */
+  asked?: string[]
 }
 
 function setup(opts: SetupOptions = {}) {
@@ -122,7 +124,10 @@ function setup(opts: SetupOptions = {}) {
             },
           })
       }
-      return async () => recordingPage(route, log, queries)
+      return async () => {
+        opts.asked?.push(route)
+        return recordingPage(route, log, queries)
+      }
     },
   })
   const main = { kind: 'main' } as ScriptContext
@@ -274,6 +279,18 @@ describe('page outlet', () => {
     await go(() => stack.navigateTo('/pages/news/index'))
     expect(first(visible()).find('.empty-page').exists()).toBe(true)
     expect(first(visible()).find('.title-bar__title').text()).toBe('消息频道')
+  })
+
+  it('asks for a pushed page\'s code at the push, before its frame renders, and once', async () => {
+    const asked: string[] = []
+    const { stack, go, visible, frames } = setup({ asked })
+    await go(() => stack.reLaunch('/pages/index/index'))
+    stack.navigateTo('/pages/news/index')
+    expect(frames()).toHaveLength(1)
+    expect(asked).toEqual(['pages/index/index', 'pages/news/index'])
+    await settle()
+    expect(first(visible()).find('.name').text()).toBe('news')
+    expect(asked).toEqual(['pages/index/index', 'pages/news/index'])
   })
 
   it('fires no events for a page closed before its component arrived', async () => {

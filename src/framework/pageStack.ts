@@ -15,7 +15,10 @@ export interface PageHost {
   readonly hooks: PageHooks
   /** What the pages above have handed back to this page. */
   readonly handBacks: HandBacks
-  /** Undefined while the route has no page file: the page shows empty. */
+  /**
+   * Undefined while the route has no page file: the page shows empty. Asks once per host: the push
+   * starts it, the frame's call gets the same promise.
+   */
   readonly loader: PageLoader | undefined
   /**
    * The page component, when its code arrived before (an earlier push, or loaded ahead): the page then
@@ -68,6 +71,10 @@ function createHost(entry: PageEntry, record: RouteRecord, loader: PageLoader | 
   let closed = false
   let pending: LifecycleKind[] = []
   const rendered = ref(false)
+  // The push asks for the page's code itself, before the frame is rendered: the files are then on the
+  // wire while the main thread draws the frame, and the frame's own call finds the request in flight.
+  let loading: Promise<Component> | undefined
+  const load = loader && (() => (loading ??= loader()))
 
   const fire = (kind: LifecycleKind) => {
     if (kind === 'load') firePageEvent(hooks, 'load', { ...entry.query })
@@ -79,7 +86,7 @@ function createHost(entry: PageEntry, record: RouteRecord, loader: PageLoader | 
     record,
     hooks,
     handBacks: createHandBacks(),
-    loader,
+    loader: load,
     component,
     title: ref(record.title),
     refreshing: ref(false),
@@ -100,6 +107,9 @@ function createHost(entry: PageEntry, record: RouteRecord, loader: PageLoader | 
     },
   }
 }
+
+// A failed load shows in the page's frame, which asks for the same promise.
+const reportedByFrame = () => undefined
 
 export function createPageStack(opts: PageStackOptions = {}): PageStack {
   const find = opts.findRoute ?? findRoute
@@ -135,6 +145,7 @@ export function createPageStack(opts: PageStackOptions = {}): PageStack {
     const keep = new Set(mounted.map((e) => e.id))
     for (const id of [...hosts.keys()]) if (!keep.has(id)) hosts.delete(id)
     view.hosts = mounted.map((e) => hosts.get(e.id)).filter((h): h is LiveHost => h !== undefined)
+    for (const host of view.hosts) if (!host.component && !host.rendered.value) host.loader?.().catch(reportedByFrame)
     view.stack = state.pages.map((p) => p.id)
     const url = nav.topUrl()
     if (url !== undefined && url !== lastTop) {
