@@ -1,0 +1,1 @@
+export { default as ChoiceGrid } from './ChoiceGrid.vue'
