@@ -2,12 +2,9 @@
 // page's band, the booking form, signing in, a first address through the region picker, a day and a
 // window, the booking itself, and the success page with its certificate.
 import type { Page } from '@playwright/test'
-import { KNOWN_CODE } from '../service/routes/phoneLogin'
-import { expect, firstLogged, pageOf, resetStandIn, test, visiblePage } from './fixtures'
+import { addFirstAddress, expect, firstLogged, onTop, pageOf, resetStandIn, signInWithCode, test } from './fixtures'
 
 const NEW_PHONE = '13612345678'
-
-const onTop = (page: Page, route: string) => expect(visiblePage(page)).toHaveAttribute('data-route', route)
 
 /** Tomorrow in the phone's time zone as the booking form writes a day: year, month and day without zeros. */
 async function tomorrow(page: Page): Promise<string> {
@@ -44,38 +41,15 @@ test('a new user books a clothes pick-up from the home tab and gets the certific
 
   // nobody is signed in yet: the address field leads to the login page first
   await form.locator('[data-test="address-field"]').click()
-  const login = pageOf(page, 'pages/logIn/index')
-  await onTop(page, 'pages/logIn/index')
-  await login.getByPlaceholder('请输入您的手机号').fill(NEW_PHONE)
-  await login.getByRole('button', { name: '发送验证码' }).click()
-  await login.getByPlaceholder('请输入验证码').fill(KNOWN_CODE)
-  await login.getByRole('checkbox').click()
-  await login.getByRole('button', { name: '立即登录' }).click()
+  await signInWithCode(page, NEW_PHONE)
   await onTop(page, 'pages/reservationInformation/index')
 
   // a new user's address book is empty: the first address, its region from the picker
   await form.locator('[data-test="address-field"]').click()
-  const book = pageOf(page, 'pages/addAddress/index')
-  await onTop(page, 'pages/addAddress/index')
-  await expect(book.locator('.address-row')).toHaveCount(0)
-  await book.getByRole('button', { name: '新增地址' }).click()
-  const editor = pageOf(page, 'pages/editAddress/index')
-  await editor.getByPlaceholder('请填写您的姓名').fill('王小绿')
-  await editor.getByPlaceholder('请填写11位电话号码').fill(NEW_PHONE)
-  await editor.getByPlaceholder('请填写', { exact: true }).fill('科技园南区8栋1201')
-  await editor.locator('.edit-address__region').click()
-  const picker = editor.locator('.region-picker')
-  await picker.locator('.van-picker-column').nth(0).getByText('广东省').click()
-  await picker.locator('.van-picker-column').nth(1).getByText('深圳市').click()
-  await picker.locator('.van-picker-column').nth(2).getByText('南山区').click()
-  await shot('road-2-region')
-  await picker.getByRole('button', { name: '确定' }).click()
-  await expect(editor.locator('.edit-address__region-name')).toHaveText(['广东省', '深圳市', '南山区'])
-  await editor.getByRole('button', { name: '保存' }).click()
+  await addFirstAddress(page, { name: '王小绿', phone: NEW_PHONE, detail: '科技园南区8栋1201' }, () => shot('road-2-region'))
 
   // saved, the book lists it; a tap hands it to the form
   const fresh = pageOf(page, 'pages/addAddress/index')
-  await expect(fresh.locator('.address-row')).toHaveCount(1)
   await fresh.locator('.address-row__text').first().click()
   await onTop(page, 'pages/reservationInformation/index')
   await expect(form.locator('[data-test="address-field"]')).toContainText('王小绿')

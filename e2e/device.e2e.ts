@@ -1,8 +1,8 @@
 // An appliance pick-up booked as a new user books it at phone size: from the home tab's icon, through
 // the sign-in the submit asks for and the address book, to the success page.
 import type { Locator } from '@playwright/test'
-import { KNOWN_CODE, KNOWN_PHONE } from '../service/routes/phoneLogin'
-import { expect, firstLogged, pageOf, resetStandIn, serviceUrl, test, visiblePage } from './fixtures'
+import { KNOWN_PHONE } from '../service/routes/phoneLogin'
+import { expect, firstLogged, pageOf, resetStandIn, serviceUrl, signInWithCode, test, visiblePage } from './fixtures'
 
 const byTest = (scope: Locator, name: string): Locator => scope.locator(`[data-test="${name}"]`)
 
@@ -49,13 +49,7 @@ test('a new user books an appliance pick-up from the home tab and lands on the s
 
   // the submit of a guest opens the login page, which comes back to the booking once signed in
   await byTest(device, 'submit').click()
-  const login = pageOf(page, 'pages/logIn/index')
-  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/logIn/index')
-  await login.getByPlaceholder('请输入您的手机号').fill(KNOWN_PHONE)
-  await login.getByRole('button', { name: '发送验证码' }).click()
-  await login.getByPlaceholder('请输入验证码').fill(KNOWN_CODE)
-  await login.getByRole('checkbox').click()
-  await login.getByRole('button', { name: '立即登录' }).click()
+  await signInWithCode(page, KNOWN_PHONE)
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/device/index')
   await expect(byTest(device, 'estimate')).toHaveText('¥280~420')
 

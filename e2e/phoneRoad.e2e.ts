@@ -2,13 +2,9 @@
 // page, the model catalogue, the questionnaire and its price (signing in when asked), the order form
 // with a first address from the address book and a window, the success page, the order's detail with
 // its goods, and the cancel.
-import type { Page } from '@playwright/test'
-import { KNOWN_CODE } from '../service/routes/phoneLogin'
-import { expect, firstLogged, pageOf, resetStandIn, standInLog, test, visiblePage } from './fixtures'
+import { addFirstAddress, expect, firstLogged, onTop, pageOf, resetStandIn, signInWithCode, standInLog, test } from './fixtures'
 
 const NEW_PHONE = '13712345678'
-
-const onTop = (page: Page, route: string) => expect(visiblePage(page)).toHaveAttribute('data-route', route)
 
 test('a new user sells a phone from the home tab, follows the order and cancels it', async ({ page, errors: _errors }, testInfo) => {
   const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) })
@@ -45,13 +41,7 @@ test('a new user sells a phone from the home tab, follows the order and cancels 
 
   // nobody is signed in yet: the price asks for the login first
   await questionnaire.getByRole('button', { name: '立即估价' }).click()
-  const login = pageOf(page, 'pages/logIn/index')
-  await onTop(page, 'pages/logIn/index')
-  await login.getByPlaceholder('请输入您的手机号').fill(NEW_PHONE)
-  await login.getByRole('button', { name: '发送验证码' }).click()
-  await login.getByPlaceholder('请输入验证码').fill(KNOWN_CODE)
-  await login.getByRole('checkbox').click()
-  await login.getByRole('button', { name: '立即登录' }).click()
+  await signInWithCode(page, NEW_PHONE)
   await onTop(page, 'pages/modelEvaluation/index')
   await questionnaire.getByRole('button', { name: '立即估价' }).click()
 
@@ -68,23 +58,8 @@ test('a new user sells a phone from the home tab, follows the order and cancels 
 
   // a new user's address book is empty: the first address, its region from the picker
   await form.locator('[data-test="address-field"]').click()
-  const book = pageOf(page, 'pages/addAddress/index')
-  await onTop(page, 'pages/addAddress/index')
-  await expect(book.locator('.address-row')).toHaveCount(0)
-  await book.getByRole('button', { name: '新增地址' }).click()
-  const editor = pageOf(page, 'pages/editAddress/index')
-  await editor.getByPlaceholder('请填写您的姓名').fill('李小蓝')
-  await editor.getByPlaceholder('请填写11位电话号码').fill(NEW_PHONE)
-  await editor.getByPlaceholder('请填写', { exact: true }).fill('滨江路88号3幢502')
-  await editor.locator('.edit-address__region').click()
-  const picker = editor.locator('.region-picker')
-  await picker.locator('.van-picker-column').nth(0).getByText('广东省').click()
-  await picker.locator('.van-picker-column').nth(1).getByText('深圳市').click()
-  await picker.locator('.van-picker-column').nth(2).getByText('南山区').click()
-  await picker.getByRole('button', { name: '确定' }).click()
-  await editor.getByRole('button', { name: '保存' }).click()
+  await addFirstAddress(page, { name: '李小蓝', phone: NEW_PHONE, detail: '滨江路88号3幢502' })
   const fresh = pageOf(page, 'pages/addAddress/index')
-  await expect(fresh.locator('.address-row')).toHaveCount(1)
   await fresh.locator('.address-row__text').first().click()
   await onTop(page, 'pages/iphoneRacycling/index')
   await expect(form.locator('[data-test="address-field"]')).toContainText('李小蓝')
