@@ -1,0 +1,1 @@
+export { default as FixedBar } from './FixedBar.vue'
